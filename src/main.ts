@@ -1,0 +1,39 @@
+// Main set-up: first-launch consent, global controls, the UI kit, the published services.
+import { createApp } from 'vue';
+import './styles/app.css';
+import App from './App.vue';
+import Button from './components/Button.vue';
+import LQButton from './components/LQButton.vue';
+import NavBar from './components/NavBar.vue';
+import { publishServices } from './app/services';
+import { installUiKit } from './app/uiKit';
+import { ensurePrivacyConsent } from './runtime/privacy';
+
+await ensurePrivacyConsent({
+  title: '服务协议和隐私政策',
+  message:
+    '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款。为向你提供更好的服务，我们会收集你的设备标识、操作日志等信息，用于分析和改进应用性能。你可以阅读以下文件了解详细信息，如你同意，请点击“同意”开始使用我们的服务。',
+  links: [
+    { text: '《服务协议》', href: 'static/pricly/userprivacy.html' },
+    { text: '《隐私政策》', href: 'static/pricly/privacy.html' },
+  ],
+  agree: '同意',
+  disagree: '不同意',
+});
+
+const app = createApp(App);
+// eslint-disable-next-line vue/no-reserved-component-names -- the app's own control is named Button
+app.component('Button', Button);
+app.component('LQButton', LQButton);
+app.component('NavBar', NavBar);
+installUiKit(app);
+publishServices(app);
+app.mount('#app');
+
+declare module 'vue' {
+  interface GlobalComponents {
+    Button: typeof Button;
+    LQButton: typeof LQButton;
+    NavBar: typeof NavBar;
+  }
+}

@@ -1,0 +1,84 @@
+// The HTTP client: every server call of the app goes through `request`.
+import { clearStorage, getStorage, httpRequest, logger, navigateTo, showToast } from '@/runtime';
+import { NETWORK_TIMEOUT } from '@/runtime';
+import { globalData } from '@/globals';
+import { ResultCode, type ApiResult, type ContentEntry } from '@/types';
+
+export interface RequestOptions {
+  /** Path under the API host, e.g. "/app/goods/list". */
+  url: string;
+  data?: Record<string, unknown>;
+  method?: 'POST' | 'GET';
+  /** Any non-empty value silences the error toast for codes other than 200, 11000 and 10001. */
+  show?: unknown;
+}
+
+/** A rejection from the client: the reply body for server errors, or a transport error without `message`. */
+export type RequestFailure = Partial<ApiResult> & { errMsg?: string };
+
+function hasMessage(body: unknown): body is { message: string } {
+  return typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string' && (body as { message: string }).message !== '';
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<ApiResult<T>> {
+  const token = getStorage<string>('token');
+  const headers = {
+    Authorization: typeof token === 'string' ? token : '',
+    'Content-Type': 'application/x-www-form-urlencoded',
+    Accept: 'application/json',
+  };
+  const data = { platform: globalData.systemType, ...(options.data ?? {}) };
+
+  let body: unknown;
+  try {
+    const res = await httpRequest({ url: globalData.baseUrl + options.url, method: options.method ?? 'POST', headers, data, timeout: NETWORK_TIMEOUT });
+    body = res.data;
+  } catch (err) {
+    logger.debug('request.ts', 'request failed', options.url, (err as Error).message);
+    throw err;
+  }
+  if (body === '' || body === undefined || body === null) {
+    const err = { errMsg: 'request:fail empty reply' };
+    logger.debug('request.ts', 'empty reply', options.url);
+    throw err;
+  }
+
+  const code = typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+  if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ApiResult<T>;
+
+  if (code === ResultCode.LOGIN_REQUIRED) {
+    if (hasMessage(body)) showToast({ title: body.message, icon: 'none' });
+    navigateTo('/pages/login/login').catch((err: unknown) => logger.debug('request.ts', 'login page', (err as Error).message));
+    clearStorage();
+    throw body;
+  }
+
+  if (!options.show && hasMessage(body)) showToast({ title: body.message, icon: 'none' });
+  throw body;
+}
+
+/** A toast of the text, or "请求错误" when it is empty; blocks taps while it shows. */
+export function getCatch(text?: string): void {
+  showToast({ title: text || '请求错误', icon: 'none', mask: true });
+}
+
+/** Whether a rejection carries a server message (already shown by the client). */
+export function isServerFailure(err: unknown): err is ApiResult {
+  return hasMessage(err);
+}
+
+/**
+ * The caller convention for a rejection: a transport failure (no message) shows `text`
+ * or "请求错误"; a server error was already shown by the client.
+ */
+export function reportFailure(err: unknown, text?: string): void {
+  if (!hasMessage(err)) getCatch(text);
+}
+
+/** Reads a content entry; a refusal is toasted and gives no entry. */
+export async function getConfigContent(key: string): Promise<ContentEntry | undefined> {
+  const res = await request<ContentEntry | null>({ url: '/app/content', data: { unique_name: key } });
+  if (res.code === ResultCode.OK) return res.data ?? undefined;
+  showToast({ title: res.message, icon: 'none' });
+  return undefined;
+}

@@ -1,0 +1,130 @@
+// The phone-runtime stand-in: the only surface the app imports platform services from.
+import { registerDefaults, rt } from './registry';
+import { createWebStorage } from './storage';
+import { createFetchNetwork, type HttpRequest } from './network';
+import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
+import { createBrowserSystem } from './system';
+import { createBrowserClipboard } from './clipboard';
+import { qrcodeLibrary, type QrOptions } from './qrcode';
+import { createWebShare } from './share';
+import { createBrowserMedia } from './media';
+import { createBrowserUpdater } from './updater';
+import { createBrowserCache } from './files';
+import { consoleLogger } from './logger';
+import type { NavigationApi } from './navigation/types';
+
+function notYet(name: string): never {
+  throw new Error(`runtime: ${name} is not available in this build`);
+}
+
+const missingNavigation = new Proxy({} as NavigationApi, {
+  get: (_t, prop) => () => notYet(`navigation.${String(prop)} before the page stack is installed`),
+});
+
+registerDefaults({
+  storage: () => createWebStorage(),
+  network: () => createFetchNetwork(),
+  feedback: () => createVantFeedback(),
+  system: () => createBrowserSystem(),
+  clipboard: () => createBrowserClipboard(),
+  navigation: () => missingNavigation,
+  qr: () => qrcodeLibrary,
+  share: () => createWebShare(),
+  media: () => createBrowserMedia(),
+  updater: () => createBrowserUpdater(() => rt('network')),
+  cache: () => createBrowserCache(),
+  payment: () => ({
+    listProviders: () => notYet('payment'),
+    requestPayment: () => notYet('payment'),
+    requestAppleProducts: () => notYet('payment'),
+  }),
+  poster: () => ({ draw: () => notYet('poster') }),
+  logger: () => consoleLogger,
+});
+
+export { rt, setRuntime, type Runtime } from './registry';
+export type { StorageApi } from './storage';
+export { NetworkError, NETWORK_TIMEOUT, encodeForm, type HttpRequest, type HttpResponse, type NetworkApi, type DownloadTask } from './network';
+export type { FeedbackApi, ToastOptions, LoadingOptions, ModalOptions, ModalResult, NotifyOptions } from './feedback';
+export type { SystemApi, SystemInfo, Platform, AppVersion } from './system';
+export type { ClipboardApi } from './clipboard';
+export type { QrApi, QrOptions } from './qrcode';
+export type { ShareApi, ShareResult } from './share';
+export type { MediaApi, MediaResult, ChosenImage, AudioPlayer } from './media';
+export type { UpdaterApi, InstallResult } from './updater';
+export type { CacheApi } from './files';
+export type { PaymentApi, PaymentProvider, PaymentRequest, PaymentResult, AppleProduct } from './payment';
+export type { PosterApi, PosterBox, PosterItem } from './poster';
+export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent } from './navigation/types';
+export { NavigationError } from './navigation/types';
+export { PageStack, type PageInstance } from './navigation/stack';
+export { parseUrl, buildUrl } from './navigation/url';
+export { onLoad, onShow, onHide, onUnload, onReady, onBackPress, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './navigation/hooks';
+export { isTrustedAddress } from './links';
+export { FRAME_SELECTOR } from './frame';
+export { runtimeKeys } from './storage';
+
+// --- storage ---
+export const getStorage = <T = unknown>(key: string): T | '' => rt('storage').get<T>(key);
+export const setStorage = (key: string, value: unknown): void => rt('storage').set(key, value);
+export const removeStorage = (key: string): void => rt('storage').remove(key);
+export const clearStorage = (): void => rt('storage').clear();
+
+// --- network ---
+export const httpRequest = (req: HttpRequest) => rt('network').request(req);
+export const downloadFile = (url: string, onProgress?: (percent: number) => void) => rt('network').download(url, onProgress);
+
+// --- feedback ---
+export const showToast = (opts: ToastOptions): void => rt('feedback').showToast(opts);
+export const hideToast = (): void => rt('feedback').hideToast();
+export const showLoading = (opts?: LoadingOptions): void => rt('feedback').showLoading(opts);
+export const hideLoading = (): void => rt('feedback').hideLoading();
+export const showModal = (opts: ModalOptions) => rt('feedback').showModal(opts);
+export const showNotify = (opts: NotifyOptions): void => rt('feedback').showNotify(opts);
+
+// --- navigation ---
+export const navigateTo = (url: string) => rt('navigation').navigateTo(url);
+export const redirectTo = (url: string) => rt('navigation').redirectTo(url);
+export const reLaunch = (url: string) => rt('navigation').reLaunch(url);
+export const switchTab = (url: string) => rt('navigation').switchTab(url);
+export const navigateBack = (delta?: number) => rt('navigation').navigateBack(delta);
+export const stopPullDownRefresh = (): void => rt('navigation').stopPullDownRefresh();
+export const startPullDownRefresh = (): void => rt('navigation').startPullDownRefresh();
+export const showTabBar = (): void => rt('navigation').showTabBar();
+export const hideTabBar = (): void => rt('navigation').hideTabBar();
+export const showTabBarRedDot = (index: number): void => rt('navigation').showTabBarRedDot(index);
+export const hideTabBarRedDot = (index: number): void => rt('navigation').hideTabBarRedDot(index);
+export const setNavigationBarTitle = (title: string): void => rt('navigation').setNavigationBarTitle(title);
+
+// --- system ---
+export const getSystemInfo = () => rt('system').getSystemInfo();
+export const statusBarHeight = (): number => rt('system').statusBarHeight();
+export const getPlatform = () => rt('system').platform();
+export const getAppVersion = () => rt('system').appVersion();
+export const getLaunchArgs = (): string => rt('system').getLaunchArgs();
+export const setLaunchArgs = (args: string): void => rt('system').setLaunchArgs(args);
+export const closeSplash = (): void => rt('system').closeSplash();
+export const setNavigationBarColor = (color: string): void => rt('system').setNavigationBarColor(color);
+export const openURL = (url: string): void => rt('system').openURL(url);
+export const restartApp = (): void => rt('system').restart();
+export const quitApp = (): void => rt('system').quit();
+export const getUserAgent = (): string => rt('system').userAgent();
+
+// --- clipboard, QR, share, media, update, cache ---
+export const setClipboard = (text: string) => rt('clipboard').setText(text);
+export const makeQrCode = (opts: QrOptions) => rt('qr').make(opts);
+export const shareText = (text: string) => rt('share').shareText(text);
+export const shareImage = (url: string, title?: string) => rt('share').shareImage(url, title);
+export const saveImageToAlbum = (src: string, fileName?: string) => rt('media').saveImageToAlbum(src, fileName);
+export const scanCode = (opts?: { onlyFromCamera?: boolean; scanType?: string[] }) => rt('media').scanCode(opts);
+export const chooseFiles = (opts: { count: number; accept: string }) => rt('media').chooseFiles(opts);
+export const chooseImage = (opts?: { crop?: { width: number; height: number } }) => rt('media').chooseImage(opts);
+export const createAudio = () => rt('media').createAudio();
+export const downloadPackage = (url: string, onProgress: (percent: number) => void) => rt('updater').download(url, onProgress);
+export const installPackage = (path: string) => rt('updater').install(path);
+export const getCacheSize = () => rt('cache').size();
+export const clearCache = () => rt('cache').clear();
+export const logger = {
+  debug: (source: string, ...parts: unknown[]) => rt('logger').debug(source, ...parts),
+  warn: (source: string, ...parts: unknown[]) => rt('logger').warn(source, ...parts),
+};

@@ -1,0 +1,106 @@
+// Photo album, image choice and crop, audio playback and QR scanning.
+
+export type MediaResult = { ok: true } | { ok: false; reason: string };
+
+export interface ChosenImage {
+  /** A data address of the (cropped) picture. */
+  dataUrl: string;
+}
+
+export interface AudioPlayer {
+  play(src: string): Promise<void>;
+  pause(): void;
+  stop(): void;
+  onEnded(fn: () => void): void;
+}
+
+export interface MediaApi {
+  /** Saves a picture (object, data or same-origin address) to the album: a download in the browser. */
+  saveImageToAlbum(src: string, fileName?: string): Promise<MediaResult>;
+  /** Opens the camera scanner; resolves with the scanned text, rejects when cancelled or failed. */
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<string>;
+  chooseImage(opts?: { crop?: { width: number; height: number } }): Promise<ChosenImage>;
+  /** Picks files; `accept` is an input accept list (".png,image/*"). */
+  chooseFiles(opts: { count: number; accept: string }): Promise<File[]>;
+  createAudio(): AudioPlayer;
+}
+
+interface BarcodeDetectorLike {
+  detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>;
+}
+
+function pickFiles(accept: string, opts: { capture?: string; multiple?: boolean } = {}): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = !!opts.multiple;
+    if (opts.capture) input.setAttribute('capture', opts.capture);
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])];
+      if (files.length) resolve(files);
+      else reject(new Error('cancelled'));
+    });
+    input.addEventListener('cancel', () => reject(new Error('cancelled')));
+    input.click();
+  });
+}
+
+export function createBrowserMedia(): MediaApi {
+  return {
+    async saveImageToAlbum(src, fileName = `lanqi-${Date.now()}.png`) {
+      try {
+        const a = document.createElement('a');
+        a.href = src;
+        a.download = fileName;
+        a.rel = 'noopener';
+        document.body.appendChild(a);
+        a.click();
+        a.remove();
+        return { ok: true };
+      } catch (err) {
+        return { ok: false, reason: (err as Error).message };
+      }
+    },
+    async scanCode() {
+      const Detector = (globalThis as unknown as { BarcodeDetector?: new (o: object) => BarcodeDetectorLike }).BarcodeDetector;
+      if (!Detector) throw new Error('scanCode:fail not supported');
+      const [file] = await pickFiles('image/*', { capture: 'environment' });
+      const bitmap = await createImageBitmap(file);
+      const codes = await new Detector({ formats: ['qr_code'] }).detect(bitmap);
+      if (!codes.length) throw new Error('scanCode:fail no code');
+      return codes[0].rawValue;
+    },
+    async chooseImage() {
+      const [file] = await pickFiles('image/*');
+      const dataUrl = await new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsDataURL(file);
+      });
+      return { dataUrl };
+    },
+    async chooseFiles({ count, accept }) {
+      const files = await pickFiles(accept, { multiple: count > 1 });
+      return files.slice(0, count);
+    },
+    createAudio() {
+      const audio = new Audio();
+      return {
+        async play(src) {
+          if (audio.src !== src) audio.src = src;
+          await audio.play();
+        },
+        pause: () => audio.pause(),
+        stop() {
+          audio.pause();
+          audio.currentTime = 0;
+        },
+        onEnded(fn) {
+          audio.addEventListener('ended', fn);
+        },
+      };
+    },
+  };
+}

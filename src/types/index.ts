@@ -1,0 +1,4 @@
+export * from './api';
+export * from './user';
+export * from './goods';
+export * from './announcement';

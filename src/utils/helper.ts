@@ -1,0 +1,71 @@
+// General helpers imported by pages.
+import { setClipboard } from '@/runtime';
+
+export { getCatch, getConfigContent } from '@/request/request';
+
+const DAY = 86400;
+
+/**
+ * Splits a span of seconds for the count-down displays: "h" the hours left after whole days
+ * (the displays show no days), "m" the minutes after those hours, "s" the rest.
+ * A span that is not a number of at least 0 gives 0.
+ */
+export function countdown(seconds: unknown, unit: 'h' | 'm' | 's'): number;
+export function countdown(seconds: unknown, unit: string): number | undefined;
+export function countdown(seconds: unknown, unit: string): number | undefined {
+  if (typeof seconds !== 'number' || !(seconds >= 0)) return 0;
+  const days = Math.floor(seconds / DAY);
+  const hours = Math.floor((seconds - days * DAY) / 3600);
+  const minutes = Math.floor((seconds - days * DAY - hours * 3600) / 60);
+  const rest = seconds - days * DAY - hours * 3600 - minutes * 60;
+  if (unit === 'h') return hours;
+  if (unit === 'm') return minutes;
+  if (unit === 's') return rest;
+  return undefined;
+}
+
+function splitPairs(text: string, separator: string): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const piece of String(text).split('&')) {
+    const [name, value] = piece.split(separator);
+    out[name] = value;
+  }
+  return out;
+}
+
+/** "a==1&b==2" → { a: "1", b: "2" }: the reader of launch links. */
+export function changeQueryt(text: string): Record<string, string | undefined> {
+  return splitPairs(text, '==');
+}
+
+/** "a=1&b=2" → { a: "1", b: "2" }; a value holding "=" is cut there. */
+export function changeQuery(text: string): Record<string, string | undefined> {
+  return splitPairs(text, '=');
+}
+
+/** Removes whitespace at both ends, or everywhere when the mode is "g" (any case). */
+export function Trim(text: string, mode: string): string {
+  const value = String(text ?? '');
+  return String(mode).toLowerCase() === 'g' ? value.replace(/\s+/g, '') : value.trim();
+}
+
+/** Copies the text to the clipboard; resolves true when it was copied. */
+export function copyVlue(text: string): Promise<boolean> {
+  return setClipboard(String(text));
+}
+
+const CST_OFFSET_MS = 8 * 3600 * 1000;
+const SERVER_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+/**
+ * Epoch seconds of a server date text ("YYYY-MM-DD HH:MM:SS"), read as China Standard Time
+ * wherever the device is. Null when the text is not such a date.
+ */
+export function serverTimeToEpoch(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = SERVER_DATE.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - CST_OFFSET_MS;
+  return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
+}
