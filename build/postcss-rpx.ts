@@ -1,7 +1,7 @@
 import type { Plugin } from 'postcss';
 
 // 750rpx is the app frame's width; --rpx is set on :root from the frame width.
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
+const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g;
 
 export function rpxToCalc(value: string): string {
   return value.replace(RPX, (_m, n: string) => `calc(${Number(n)} * var(--rpx))`);

@@ -34,7 +34,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     const res = await httpRequest({ url: globalData.baseUrl + options.url, method: options.method ?? 'POST', headers, data, timeout: NETWORK_TIMEOUT });
     body = res.data;
   } catch (err) {
-    logger.debug('request.ts', 'request failed', options.url, (err as Error).message);
+    logger.debug('request.ts', 'request failed', options.url, String(err));
     throw err;
   }
   if (body === '' || body === undefined || body === null) {

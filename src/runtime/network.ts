@@ -19,13 +19,17 @@ export interface HttpResponse {
   data: unknown;
 }
 
-/** A request that got no reply (no network, time-out, aborted). */
-export class NetworkError extends Error {
+/**
+ * A request that got no reply (no network, time-out, aborted). It carries a description in
+ * `errMsg` and, unlike a server reply, no `message`: callers tell the two apart by that.
+ */
+export class NetworkError {
   readonly errMsg: string;
   constructor(errMsg: string) {
-    super(errMsg);
-    this.name = 'NetworkError';
     this.errMsg = errMsg;
+  }
+  toString(): string {
+    return this.errMsg;
   }
 }
 

@@ -65,7 +65,9 @@ export function serverTimeToEpoch(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = SERVER_DATE.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - CST_OFFSET_MS;
-  return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
+  const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  // Reject dates that Date would roll over (month 13, day 32, 25 o'clock).
+  if (utc.getUTCMonth() !== mo - 1 || utc.getUTCDate() !== d || utc.getUTCHours() !== h || utc.getUTCMinutes() !== mi || utc.getUTCSeconds() !== s) return null;
+  return Math.floor((utc.getTime() - CST_OFFSET_MS) / 1000);
 }

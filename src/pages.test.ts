@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { findRoute, routes, tabBar } from './pages';
+
+describe('page list', () => {
+  it('holds the 72 routes in order, starting with the entry page', () => {
+    expect(routes).toHaveLength(72);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(72);
+    expect(routes[0].path).toBe('/pages/loading/loading');
+    expect(routes[71].path).toBe('/pages/BlindBox/boxInvite/Inviterecord');
+  });
+
+  it.each([
+    ['isQuit', (r: (typeof routes)[number]) => r.isQuit, ['/pages/loading/loading', '/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList']],
+    ['isTabBar', (r: (typeof routes)[number]) => r.isTabBar, ['/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList']],
+    [
+      'pull-down',
+      (r: (typeof routes)[number]) => r.pullDown,
+      [
+        '/pages/collection/detail',
+        '/pages/BindBox/collection/detail',
+        '/pages/order/BindOrder',
+        '/pages/order/order',
+        '/pages/receive/receive',
+        '/pages/coupons/purchase',
+        '/pages/coupons/recordCard',
+        '/pages/coupons/discount',
+        '/pages/BlindBox/BlindBox',
+      ],
+    ],
+  ])('%s routes', (_name, pick, expected) => {
+    expect(routes.filter(pick).map((r) => r.path).sort()).toEqual([...expected].sort());
+  });
+
+  it('keeps the titles that differ from the pattern', () => {
+    expect(findRoute('/pages/message/msg')?.title).toBeNull();
+    expect(findRoute('/pages/BlindBox/BlindInfo')?.title).toBe('盲盒列表');
+    expect(findRoute('pages/login/referrer')).toMatchObject({ title: '澜栖注册', bar: 'native' });
+    expect(findRoute('/pages/notice/noticeInfo?id=5')?.path).toBe('/pages/notice/noticeInfo');
+    expect(findRoute('/pages/nowhere/x')).toBeUndefined();
+  });
+
+  it('has the four tabs in order, each a tab route', () => {
+    expect(tabBar.items.map((t) => t.text)).toEqual(['首页', '盲盒', '合成', '我的']);
+    expect(tabBar).toMatchObject({ color: '#929199', selectedColor: '#ddc37f', backgroundColor: '#262729', borderColor: 'rgba(0,0,0,0.4)', height: '50px' });
+    for (const item of tabBar.items) expect(findRoute(item.path)?.isTabBar).toBe(true);
+  });
+
+  it('opens every route, built or placeholder', async () => {
+    for (const route of routes) expect(await route.load()).toBeTruthy();
+  });
+});

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestRuntime, ok, result, type Reply } from '@/runtime/testing';
+import { globalData } from '@/globals';
+import { getCatch, getConfigContent, reportFailure, request } from './request';
+
+let rt: ReturnType<typeof installTestRuntime>;
+
+beforeEach(() => {
+  rt = installTestRuntime();
+  globalData.systemType = 'android';
+});
+afterEach(() => rt.restore());
+
+async function outcome(p: Promise<unknown>): Promise<{ resolved?: unknown; rejected?: unknown }> {
+  try {
+    return { resolved: await p };
+  } catch (err) {
+    return { rejected: err };
+  }
+}
+
+describe('request', () => {
+  it('sends a form POST with the stored token, the platform and the caller fields', async () => {
+    rt.storage.set('token', 'Bearer abc');
+    rt.network.on('/app/goods/list', ok({ list: [], total: 0 }));
+    await request({ url: '/app/goods/list', data: { page: 1, rows: 5 } });
+    const [sent] = rt.network.sent;
+    expect(sent.url).toBe(`${globalData.baseUrl}/app/goods/list`);
+    expect(sent.method).toBe('POST');
+    expect(sent.timeout).toBe(60000);
+    expect(sent.headers).toEqual({ Authorization: 'Bearer abc', 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
+    expect(sent.form).toEqual({ platform: 'android', page: '1', rows: '5' });
+  });
+
+  it('always sends the Authorization header, empty without a token; a caller platform wins', async () => {
+    rt.network.on('/app/x', ok(null));
+    await request({ url: '/app/x', data: { platform: 'ios' } });
+    expect(rt.network.sent[0].headers?.Authorization).toBe('');
+    expect(rt.network.sent[0].form.platform).toBe('ios');
+  });
+
+  it('sends the empty platform before the system information arrives', async () => {
+    globalData.systemType = '';
+    rt.network.on('/app/x', ok(null));
+    await request({ url: '/app/x' });
+    expect(rt.network.sent[0].form.platform).toBe('');
+  });
+
+  type Case = { name: string; reply: Reply; show?: string; resolves: boolean; toasts: string[]; login?: boolean; noMessage?: boolean };
+  const cases: Case[] = [
+    { name: '200 resolves', reply: ok({ a: 1 }), resolves: true, toasts: [] },
+    { name: '11000 resolves without a toast', reply: result(11000, '库存不足'), resolves: true, toasts: [] },
+    { name: 'HTTP 500 with code 200 resolves', reply: { status: 500, body: { code: 200, message: '', data: 1 } }, resolves: true, toasts: [] },
+    { name: '500 toasts its message', reply: result(500, '服务器繁忙'), resolves: false, toasts: ['服务器繁忙'] },
+    { name: '500 with show "false" is silent', reply: result(500, '服务器繁忙'), show: 'false', resolves: false, toasts: [] },
+    { name: '10001 with show "false" still signs out', reply: result(10001, '请先登录'), show: 'false', resolves: false, toasts: ['请先登录'], login: true },
+    { name: 'a text body rejects without a toast', reply: { body: '<html>bad gateway</html>' }, resolves: false, toasts: [] },
+    { name: 'an empty body is a transport failure', reply: { body: '' }, resolves: false, toasts: [], noMessage: true },
+    { name: 'a time-out rejects without message', reply: { fail: 'request:fail timeout' }, resolves: false, toasts: [], noMessage: true },
+  ];
+
+  it.each(cases)('$name', async ({ reply, show, resolves, toasts, login, noMessage }) => {
+    rt.storage.set('token', 'Bearer abc');
+    rt.storage.set('userInfo', { id: 1 });
+    rt.network.on('/app/x', reply);
+    const res = await outcome(request({ url: '/app/x', show }));
+    expect('resolved' in res).toBe(resolves);
+    expect(rt.feedback.toasts()).toEqual(toasts);
+    expect(rt.navigation.urls('navigateTo')).toEqual(login ? ['/pages/login/login'] : []);
+    expect(rt.storage.keys().length === 0).toBe(!!login);
+    if (noMessage) expect((res.rejected as { message?: unknown }).message).toBeFalsy();
+  });
+
+  it('signs out before the caller handles a 10001, and opens login for every such reply', async () => {
+    rt.storage.set('token', 'Bearer abc');
+    rt.network.on('/app/x', result(10001, '登录已过期'));
+    let seenByCaller: unknown = 'unset';
+    await request({ url: '/app/x' }).catch(() => {
+      seenByCaller = rt.storage.get('token');
+    });
+    await Promise.all([request({ url: '/app/x' }).catch(() => 0), request({ url: '/app/x' }).catch(() => 0)]);
+    expect(seenByCaller).toBe('');
+    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/login/login', '/pages/login/login', '/pages/login/login']);
+  });
+});
+
+describe('getCatch and reportFailure', () => {
+  it('shows the text, or "请求错误" when empty', () => {
+    getCatch('保存成功');
+    getCatch();
+    reportFailure({ errMsg: 'request:fail' });
+    reportFailure({ code: 500, message: '已提示' });
+    expect(rt.feedback.toasts()).toEqual(['保存成功', '请求错误', '请求错误']);
+  });
+});
+
+describe('getConfigContent', () => {
+  it('gives the entry on 200, toasts a refusal and gives none', async () => {
+    rt.network.on('/app/content', ok({ value: 'v', image: '' }), result(11000, '暂无内容'));
+    expect(await getConfigContent('payknow')).toEqual({ value: 'v', image: '' });
+    expect(await getConfigContent('payknow')).toBeUndefined();
+    expect(rt.network.sent[0].form.unique_name).toBe('payknow');
+    expect(rt.feedback.toasts()).toEqual(['暂无内容']);
+  });
+
+  it('gives no entry for an unknown key (data null)', async () => {
+    rt.network.on('/app/content', ok(null));
+    expect(await getConfigContent('nothing')).toBeUndefined();
+  });
+});
