@@ -1,0 +1,147 @@
+// Helpers for the end-to-end suites: a phone-sized Chromium, the app, sign-in through the real
+// login page and the SMS outbox, toasts, and a screenshot when a step fails.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+/** One browser per suite file; each test takes a fresh phone (context). */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+const shotsDir = resolve(import.meta.dirname, '../../test-results/screenshots');
+
+/** A phone: 375x812 at scale 2, touch, Chinese. The privacy prompt is agreed unless asked to show. */
+export async function newPhone(opts: { showPrivacyPrompt?: boolean; userAgent?: string } = {}): Promise<Phone> {
+  if (!browser) throw new Error('useBrowser() first');
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: opts.userAgent,
+  });
+  if (!opts.showPrivacyPrompt) await context.addInitScript(() => localStorage.setItem('lq-runtime:privacy-agreed', '1'));
+  const page = await context.newPage();
+  onTestFailed(async ({ task }) => {
+    mkdirSync(shotsDir, { recursive: true });
+    const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
+    await page.screenshot({ path: resolve(shotsDir, `${name}.png`) }).catch(() => undefined);
+  });
+  return { context, page };
+}
+
+/** Opens the app; `launch` is a launch link, `platform` forces the platform. */
+export async function openApp(page: Page, opts: { launch?: string; platform?: 'ios' | 'android' } = {}): Promise<void> {
+  const params = new URLSearchParams();
+  if (opts.launch) params.set('launch', opts.launch);
+  if (opts.platform) params.set('platform', opts.platform);
+  const qs = params.toString();
+  await page.goto(`${baseUrl()}/${qs ? `?${qs}` : ''}`);
+}
+
+/** The route of the page on top, from the address bar. */
+export function currentRoute(page: Page): string {
+  const hash = new URL(page.url()).hash.slice(1);
+  return hash.split('?')[0];
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((r) => location.hash.slice(1).split('?')[0] === r, route, { timeout });
+}
+
+/** The text of the toast on screen. */
+export async function toastText(page: Page, timeout = 5000): Promise<string> {
+  const toast = page.locator('.van-toast__text:visible, .van-toast--text:visible').first();
+  await toast.waitFor({ state: 'visible', timeout });
+  return (await toast.innerText()).trim();
+}
+
+let mobileCounter = 0;
+/** A valid, unused mobile number. */
+export function freshMobile(): string {
+  mobileCounter += 1;
+  const tail = `${Date.now() % 1e6}`.padStart(6, '0') + `${mobileCounter % 100}`.padStart(2, '0');
+  return `139${tail}`;
+}
+
+export async function lastSmsCode(mobile: string): Promise<string> {
+  const res = await fetch(`${baseUrl()}/__test/sms?mobile=${encodeURIComponent(mobile)}`);
+  if (!res.ok) throw new Error(`no SMS code for ${mobile}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+export async function setServerClock(body: { now?: number; offset?: number }): Promise<void> {
+  await fetch(`${baseUrl()}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+export async function resetServer(): Promise<void> {
+  await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' });
+}
+
+/** The visible page (only the top page of the stack is shown). */
+export function topPage(page: Page) {
+  return page.locator('.page:visible').last();
+}
+
+/**
+ * Signs in through the real login page: the page must be showing the login form. Fills the
+ * number, ticks consent, requests a code, reads it from the outbox and logs in.
+ */
+export async function signInOnLoginPage(page: Page, mobile = freshMobile()): Promise<string> {
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  await form.locator('.agree__tick, [data-test="agree"]').first().click();
+  await form.getByText('获取验证码').click();
+  await form.getByText(/^\d+S$/).waitFor();
+  const code = await lastSmsCode(mobile);
+  await form.getByPlaceholder('请输入验证码').fill(code);
+  await form.getByText('登录', { exact: true }).click();
+  return mobile;
+}
+
+/** From a fresh start: skip the start page, open "我的", sign in, land on the user tab. */
+export async function signIn(page: Page, mobile = freshMobile()): Promise<string> {
+  await openApp(page);
+  await page.getByText('跳过').click();
+  await waitForRoute(page, '/pages/index/index');
+  await page.locator('.app-tabbar').getByText('我的').click();
+  await waitForRoute(page, '/pages/login/login');
+  await signInOnLoginPage(page, mobile);
+  await waitForRoute(page, '/pages/user/user');
+  return mobile;
+}
