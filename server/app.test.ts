@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { startServer, T0 } from './testkit';
+
+describe('reply envelope', () => {
+  it('answers HTTP 200 with code, message, data and the server time', async () => {
+    const { app } = startServer();
+    for (const url of ['/app/content', '/app/goods/list', '/app/no/such/endpoint', '/app/user/info/get']) {
+      const reply = await app.inject({ method: 'POST', url, payload: 'unique_name=payknow', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect(reply.statusCode, url).toBe(200);
+      const body = reply.json();
+      expect(Object.keys(body).sort(), url).toEqual(['code', 'data', 'message', 'timestamp']);
+      expect(body.timestamp, url).toBe(T0 / 1000);
+    }
+  });
+
+  it('names an unknown endpoint with code 404 and leaves other unknown paths a plain 404', async () => {
+    const { app, post } = startServer();
+    expect(await post('/app/goods/nothing')).toMatchObject({ code: 404, message: '接口不存在' });
+    expect((await app.inject({ url: '/elsewhere' })).statusCode).toBe(404);
+  });
+
+  it('accepts JSON bodies and answers a malformed one with an error code', async () => {
+    const { app } = startServer();
+    const json = await app.inject({ method: 'POST', url: '/app/content', payload: { unique_name: 'isLogOut' } });
+    expect(json.json()).toMatchObject({ code: 200, data: { value: '1' } });
+    const broken = await app.inject({ method: 'POST', url: '/app/content', payload: '{"unique_name":', headers: { 'content-type': 'application/json' } });
+    expect(broken.statusCode).toBe(200);
+    expect(broken.json()).toMatchObject({ code: 400 });
+  });
+});
+
+describe('test hooks', () => {
+  const hooks = [
+    { method: 'GET' as const, url: '/__test/sms?mobile=13800000000' },
+    { method: 'POST' as const, url: '/__test/clock', payload: { offset: 0 } },
+    { method: 'POST' as const, url: '/__test/reset' },
+  ];
+
+  it('do not exist without the flag', async () => {
+    const { app } = startServer();
+    for (const hook of hooks) expect((await app.inject(hook)).statusCode, hook.url).toBe(404);
+  });
+
+  it('read the outbox, move the clock and reseed with the flag', async () => {
+    const { app, post, signIn } = startServer({ testHooks: true });
+    expect((await app.inject(hooks[0])).statusCode).toBe(404);
+    await post('/app/sms/send', { mobile: '13800000000' });
+    const sms = await app.inject(hooks[0]);
+    expect(sms.json().code).toMatch(/^\d{6}$/);
+
+    const moved = await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: 1_900_000_000 } });
+    expect(moved.json()).toEqual({ now: 1_900_000_000 });
+    expect((await post('/app/content', { unique_name: 'payknow' })).timestamp).toBe(1_900_000_000);
+    const shifted = await app.inject({ method: 'POST', url: '/__test/clock', payload: { offset: 3600 } });
+    expect(shifted.json()).toEqual({ now: T0 / 1000 + 3600 });
+
+    const { token } = await signIn('13700000000');
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    expect((await post('/app/user/info/get', {}, token)).code).toBe(10001);
+    // Reseeded against the moved clock: the first card's sale is again about 40 minutes away.
+    const goods = await post<{ list: { presell_at: string }[] }>('/app/goods/list', { page: 1, rows: 1, sub_type: 1 });
+    const start = Date.parse(goods.data.list[0].presell_at.replace(' ', 'T') + '+08:00') / 1000;
+    expect(goods.timestamp).toBeGreaterThan(T0 / 1000 + 3600);
+    expect(start - (goods.timestamp ?? 0)).toBeGreaterThan(38 * 60);
+    expect(start - (goods.timestamp ?? 0)).toBeLessThanOrEqual(40 * 60);
+  });
+
+  it('raise the app version through a setting', async () => {
+    const { app, post } = startServer({ testHooks: true });
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { key: 'app_version', value: '101' } });
+    expect((await post('/app/version', { platform: 'android' })).data).toMatchObject({ version: '101' });
+    const unknown = await app.inject({ method: 'POST', url: '/__test/settings', payload: { key: 'nope', value: '1' } });
+    expect(unknown.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * The stand-in API server: every endpoint the app calls, with real rules and a
+ * real database, so the app runs end to end on one machine.
+ *
+ *   app.ts              createServer(): body parsers, the reply envelope, 404 and error replies, the route families
+ *   main.ts             `npm start`: database file, app build when missing, static files, console output
+ *   clock.ts            the clock every time rule reads (movable by tests)
+ *   outbox.ts           where SMS codes go instead of a gateway
+ *   db/                 schema.sql, the handle (index.ts), the seeded catalogue (seed.ts, texts.ts)
+ *   lib/                what every route uses: envelope, form fields, paging, formats, auth, settings
+ *   rules/              business rules shared by several endpoints (identity formats, SMS codes, users)
+ *   routes/<family>.ts  one RouteModule per endpoint family; a new family is one file plus one entry in FAMILIES
+ *   art/                the generated pictures served under /cdn
+ *
+ * Every /app/* reply is HTTP 200 with { code, message, data, timestamp }: 200 success, 11000 a refusal
+ * for the user to read, 10001 sign-in needed, anything else an error.
+ */
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { epochSeconds, type Clock } from './clock';
+import type { Db } from './db';
+import type { Outbox } from './outbox';
+import type { RouteModule, ServerContext } from './lib/context';
+import { ApiError, failure } from './lib/envelope';
+import { adRoutes } from './routes/ad';
+import { announcementRoutes } from './routes/announcement';
+import { cdnRoutes } from './routes/cdn';
+import { collectibleRoutes } from './routes/collectible';
+import { contentRoutes } from './routes/content';
+import { goodsRoutes } from './routes/goods';
+import { loginRoutes } from './routes/login';
+import { testHookRoutes } from './routes/testHooks';
+import { userRoutes } from './routes/user';
+import { versionRoutes } from './routes/version';
+
+export interface ServerOptions {
+  db: Db;
+  clock: Clock;
+  outbox: Outbox;
+  /** Registers the /__test/* hooks; never on by default. */
+  testHooks?: boolean;
+  /** The built app, served at "/". */
+  staticDir?: string;
+  /** One line per request (method, path, status, time); no bodies, headers or query values. */
+  logger?: (line: string) => void;
+}
+
+const FAMILIES: RouteModule[] = [
+  loginRoutes,
+  userRoutes,
+  contentRoutes,
+  versionRoutes,
+  adRoutes,
+  announcementRoutes,
+  goodsRoutes,
+  collectibleRoutes,
+  cdnRoutes,
+];
+
+// Room for the avatar upload, which sends the picture as a data address.
+const BODY_LIMIT = 8 * 1024 * 1024;
+
+function isApi(request: FastifyRequest): boolean {
+  return request.url.startsWith('/app/');
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function isEnvelope(payload: unknown): payload is { code: number; timestamp?: number } {
+  return typeof payload === 'object' && payload !== null && typeof (payload as { code?: unknown }).code === 'number';
+}
+
+export function createServer(options: ServerOptions): FastifyInstance {
+  const { db, clock, outbox, logger } = options;
+  const ctx: ServerContext = { db, clock, outbox };
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const logError = logger ?? ((line: string) => console.error(line));
+
+  app.register(formbody);
+  app.decorateRequest('auth', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApi(request)) reply.header('Cache-Control', 'no-store');
+  });
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (isApi(request) && isEnvelope(payload) && payload.timestamp === undefined) {
+      return { ...payload, timestamp: epochSeconds(clock) };
+    }
+    return payload;
+  });
+  if (logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      logger(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request)) return reply.code(200).send(failure(404, '接口不存在'));
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
+    const { statusCode } = error as { statusCode?: unknown };
+    const status = typeof statusCode === 'number' ? statusCode : 500;
+    if (status >= 500) {
+      const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      logError(`${request.method} ${pathOf(request)} failed: ${detail}`);
+    }
+    if (!isApi(request)) {
+      return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : 'Bad Request' });
+    }
+    if (status === 413) return reply.code(200).send(failure(413, '请求内容过大'));
+    if (status >= 400 && status < 500) return reply.code(200).send(failure(400, '请求格式不正确'));
+    return reply.code(200).send(failure(500, '服务器繁忙，请稍后再试'));
+  });
+
+  for (const family of FAMILIES) family(app, ctx);
+  if (options.testHooks) testHookRoutes(app, ctx);
+
+  if (options.staticDir) {
+    app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(reply, file) {
+        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        else if (/[\\/]assets[\\/]/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,67 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Clock } from '../clock';
+import { DEFAULT_COMPANY_NAME, seedDatabase, type SeedOptions } from './seed';
+
+export type Db = Database.Database;
+
+const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
+const schemaHash = createHash('sha256').update(schema).digest('hex').slice(0, 16);
+
+function userTables(db: Db): string[] {
+  return db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+}
+
+function storedSchemaHash(db: Db): string | undefined {
+  if (!userTables(db).includes('meta')) return undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_hash'").get() as { value: string } | undefined;
+  return row?.value;
+}
+
+/** Drops every table and creates the current schema. */
+function rebuild(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    // Table names come from sqlite_master, never from a request.
+    for (const table of userTables(db)) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
+    db.exec(schema);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_hash', ?)").run(schemaHash);
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) FROM settings').pluck().get() as number) === 0;
+}
+
+/**
+ * Opens the database at a file path (created with its folder when missing) or
+ * ':memory:', brings the schema up to date and seeds an empty database against
+ * the clock. A database made with another schema is rebuilt: it only holds
+ * stand-in data.
+ */
+export function openDatabase(file: string, clock: Clock, options: Partial<SeedOptions> = {}): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (storedSchemaHash(db) !== schemaHash) rebuild(db);
+  if (isEmpty(db)) {
+    seedDatabase(db, clock.now(), { companyName: options.companyName ?? DEFAULT_COMPANY_NAME });
+  }
+  return db;
+}
+
+/** A fresh seeded database in the same handle, keeping the operator's company name. */
+export function resetDatabase(db: Db, clock: Clock): void {
+  const kept = userTables(db).includes('settings')
+    ? (db.prepare("SELECT value FROM settings WHERE key = 'company_name'").pluck().get() as string | undefined)
+    : undefined;
+  rebuild(db);
+  seedDatabase(db, clock.now(), { companyName: kept ?? DEFAULT_COMPANY_NAME });
+}

@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { Clock } from '../clock';
+import type { Db } from '../db';
+import type { Outbox } from '../outbox';
+
+/** What every route module is given. */
+export interface ServerContext {
+  db: Db;
+  clock: Clock;
+  outbox: Outbox;
+}
+
+/** One endpoint family: registers its routes on the server. */
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;

@@ -1,0 +1,22 @@
+import type { PagedList } from '../../src/types';
+import { integer, type Body } from './fields';
+
+export const MAX_ROWS = 100;
+
+export interface Paging {
+  page: number;
+  rows: number;
+  offset: number;
+}
+
+/** `page` from 1 and `rows` (or `limit`), with the page size capped. */
+export function paging(body: Body, defaultRows = 10): Paging {
+  const page = Math.max(1, integer(body, 'page') ?? 1);
+  const asked = integer(body, 'rows') ?? integer(body, 'limit') ?? defaultRows;
+  const rows = Math.min(MAX_ROWS, asked >= 1 ? asked : defaultRows);
+  return { page, rows, offset: (page - 1) * rows };
+}
+
+export function paged<T>(list: T[], total: number): PagedList<T> {
+  return { list, total };
+}

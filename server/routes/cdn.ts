@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import QRCode from 'qrcode';
+import type { FastifyReply } from 'fastify';
+import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
+import type { RouteModule } from '../lib/context';
+import { formatDate } from '../lib/format';
+
+const aboutPage = readFileSync(new URL('../assets/about.html', import.meta.url), 'utf8');
+
+// The package a download link points at; a browser cannot install it, but the download runs end to end.
+const placeholderPackage = Buffer.from('LANQI-APK-PLACEHOLDER\n'.repeat(2048));
+
+const MAX_CAPTION = 40;
+const MAX_ID = 1_000_000;
+
+function caption(query: unknown, name: string): string {
+  const value = (query as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? [...value].slice(0, MAX_CAPTION).join('') : '';
+}
+
+function svg(reply: FastifyReply, body: string) {
+  return reply
+    .header('Content-Type', 'image/svg+xml; charset=utf-8')
+    .header('Cache-Control', 'public, max-age=3600')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(body);
+}
+
+/**
+ * The picture host: generated artwork under /cdn/art/<kind>/<id>.svg and the
+ * few fixed files pages name by path.
+ */
+export const cdnRoutes: RouteModule = (app, ctx) => {
+  let serviceQr: Promise<Buffer> | undefined;
+
+  app.get<{ Params: { kind: string; file: string } }>('/cdn/art/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const match = /^([A-Za-z0-9_-]{1,40})\.svg$/.exec(file);
+    if (!match) return reply.callNotFound();
+    const name = match[1];
+    const id = /^\d+$/.test(name) ? Number(name) : NaN;
+    const numbered = Number.isInteger(id) && id >= 0 && id <= MAX_ID;
+
+    if (kind === 'content') {
+      const row = ctx.db.prepare('SELECT value FROM content WHERE unique_name = ?').get(name) as
+        | { value: string }
+        | undefined;
+      if (!row) return reply.callNotFound();
+      return svg(reply, articleSvg(name, caption(request.query, 'title'), '', row.value));
+    }
+    if (!numbered) return reply.callNotFound();
+    switch (kind) {
+      case 'poster':
+        return svg(reply, posterSvg(id));
+      case 'box':
+        return svg(reply, boxSvg(id));
+      case 'invite':
+        return svg(reply, inviteSvg(id));
+      case 'avatar':
+        return svg(reply, avatarSvg(id, caption(request.query, 't')));
+      case 'banner':
+        return svg(reply, bannerSvg(id, caption(request.query, 'title'), caption(request.query, 'sub')));
+      case 'notice':
+      case 'article': {
+        const notice = ctx.db
+          .prepare(
+            `SELECT n.title, n.body, n.publisher, n.publish_at, t.name AS taxonomy
+               FROM notices n JOIN announcement_taxonomies t ON t.id = n.taxonomy_id WHERE n.id = ?`,
+          )
+          .get(id) as { title: string; body: string; publisher: string; publish_at: number; taxonomy: string } | undefined;
+        if (!notice) return reply.callNotFound();
+        const date = formatDate(notice.publish_at).slice(0, 10);
+        return kind === 'notice'
+          ? svg(reply, noticeCoverSvg(id, notice.title, notice.taxonomy, date))
+          : svg(reply, articleSvg(`notice:${id}`, notice.title, `${notice.publisher}  ${date}`, notice.body));
+      }
+      default:
+        return reply.callNotFound();
+    }
+  });
+
+  app.get('/cdn/banner/2022-12-05/kf-v.png', async (_request, reply) => {
+    serviceQr ??= QRCode.toBuffer('澜栖数藏官方客服 · 微信号 lanqi-kefu', {
+      width: 280,
+      margin: 2,
+      color: { dark: '#333333', light: '#ffffff' },
+    });
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(await serviceQr);
+  });
+
+  app.get('/cdn/download/lanqi.apk', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .header('Content-Disposition', 'attachment; filename="lanqi.apk"')
+      .send(placeholderPackage),
+  );
+
+  app.get('/cdn/pages/about.html', async (_request, reply) =>
+    reply.header('Content-Type', 'text/html; charset=utf-8').send(aboutPage),
+  );
+};

@@ -1,0 +1,75 @@
+import type { GoodsCard, SubType } from '../../src/types';
+import type { RouteModule } from '../lib/context';
+import { ok, refuse } from '../lib/envelope';
+import { bodyOf, oneOf } from '../lib/fields';
+import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
+import { paged, paging } from '../lib/paging';
+
+const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
+const SORT_TYPES = ['desc', 'asc'] as const;
+/** Columns a list may be sorted by, as sent in `sort_column`; the default is the listing order. */
+const SORT_COLUMNS = { '': 'g.listed_at', listed_at: 'g.listed_at', id: 'g.id', sale_price: 'g.sale_price', presell_at: 'g.presell_at' } as const;
+type SortColumn = keyof typeof SORT_COLUMNS;
+
+export interface GoodsRow {
+  id: number;
+  name_zh: string;
+  poster: string;
+  publisher_avatar: string;
+  publisher: string;
+  presell_at: number | null;
+  preemption_at: number | null;
+  is_effect: number;
+  remain_stock: number;
+  is_sellout: number;
+  series_name: string;
+  total_stock: number;
+  sale_price: number;
+}
+
+export const GOODS_SELECT = `SELECT g.id, g.name_zh, g.poster, p.avatar AS publisher_avatar, p.name AS publisher,
+                                    g.presell_at, g.preemption_at, g.is_effect, g.remain_stock, g.is_sellout,
+                                    g.series_name, g.total_stock, g.sale_price
+                               FROM goods g JOIN publishers p ON p.id = g.publisher_id`;
+
+export function toGoodsCard(row: GoodsRow, origin: string): GoodsCard {
+  return {
+    id: row.id,
+    name_zh: row.name_zh,
+    poster: pictures(row.poster, origin),
+    avatar: pictures(row.publisher_avatar, origin),
+    presell_at: formatOptionalDate(row.presell_at),
+    preemption_at: formatOptionalDate(row.preemption_at),
+    is_effect: row.is_effect,
+    remain_stock: row.remain_stock,
+    is_sellout: row.is_sellout,
+    goods_series_name: row.series_name,
+    total_stock: row.total_stock,
+    publisher: row.publisher,
+    sale_price: formatPrice(row.sale_price),
+  };
+}
+
+/** The catalogue by category: the three home tabs and the blind boxes. */
+export const goodsRoutes: RouteModule = (app, ctx) => {
+  app.post('/app/goods/list', async (request) => {
+    const body = bodyOf(request);
+    const subType = oneOf(body, 'sub_type', SUB_TYPES, '1');
+    const sortType = oneOf(body, 'sort_type', SORT_TYPES, 'desc');
+    const sortColumn = oneOf(body, 'sort_column', Object.keys(SORT_COLUMNS) as SortColumn[], '');
+    if (subType === null || sortType === null || sortColumn === null) return refuse('参数错误');
+    const { rows, offset } = paging(body, 10);
+
+    // The direction and column come from the fixed lists above; the id keeps the order stable.
+    const direction = sortType === 'asc' ? 'ASC' : 'DESC';
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ?').pluck().get(Number(subType)) as number;
+    const found = ctx.db
+      .prepare(
+        `${GOODS_SELECT} WHERE g.sub_type = ?
+          ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
+      )
+      .all(Number(subType), rows, offset) as GoodsRow[];
+    const origin = originOf(request);
+    return ok(paged(found.map((row) => toGoodsCard(row, origin)), total));
+  });
+};

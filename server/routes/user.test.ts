@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { UserInfo } from '../../src/types';
+import { TOKEN_LIFETIME_MS } from '../lib/auth';
+import { startServer } from '../testkit';
+
+describe('sign-in required', () => {
+  it.each([
+    ['an empty header', ''],
+    ['garbage', 'Bearer not-a-token'],
+    ['a token without its type', 'a'.repeat(64)],
+    ['an unknown token', `Bearer ${'ab'.repeat(32)}`],
+  ])('answers 10001 for %s', async (_case, token) => {
+    const { post } = startServer();
+    for (const url of ['/app/user/info/get', '/app/user/info/set', '/app/user/collectible/collectible/top']) {
+      expect(await post(url, { nickname: 'x' }, token), url).toMatchObject({ code: 10001, data: null });
+    }
+  });
+
+  it('answers 10001 once the token has expired', async () => {
+    const { post, signIn, advance } = startServer();
+    const { token } = await signIn('13800000000');
+    advance(TOKEN_LIFETIME_MS - 120_000);
+    expect((await post('/app/user/info/get', {}, token)).code).toBe(200);
+    advance(120_000);
+    expect(await post('/app/user/info/get', {}, token)).toMatchObject({ code: 10001, message: '登录已过期，请重新登录' });
+  });
+});
+
+describe('/app/user/info/get', () => {
+  it("gives another user's id and nickname only", async () => {
+    const { post, signIn } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post('/app/user/info/get', { mobile: '13900000001' }, me.token);
+    expect(reply).toMatchObject({ code: 200, data: { id: 100001, nickname: '青柠' } });
+    expect(Object.keys(reply.data as object).sort()).toEqual(['id', 'nickname']);
+    expect(await post('/app/user/info/get', { mobile: '13711112222' }, me.token)).toMatchObject({ code: 11000, message: '用户不存在' });
+  });
+});
+
+describe('/app/user/info/set', () => {
+  const verify = { id_name: '张三', id_number: '11010119900307451X' };
+
+  it("changes the caller's own record only, whatever id the form names", async () => {
+    const { post, signIn, db } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post<UserInfo>('/app/user/info/set', { nickname: '星河', id: 100001, user_id: 100001 }, me.token);
+    expect(reply.data).toMatchObject({ id: me.user.id, nickname: '星河' });
+    expect(db.prepare('SELECT nickname FROM users WHERE id = 100001').pluck().get()).toBe('青柠');
+  });
+
+  it('verifies a real name once, storing it with a new chain address', async () => {
+    const { post, signIn } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post<UserInfo>('/app/user/info/set', verify, me.token);
+    expect(reply.code).toBe(200);
+    expect(reply.data).toMatchObject({ id_name: '张三', id_number: '11010119900307451X' });
+    expect(reply.data.wallet_address).toMatch(/^0x[0-9a-f]{40}$/);
+    const again = await post('/app/user/info/set', { id_name: '李四', id_number: '110101199003074514' }, me.token);
+    expect(again.code).toBe(11000);
+    expect((await post<UserInfo>('/app/user/info/get', {}, me.token)).data).toMatchObject(reply.data);
+  });
+
+  it.each<{ case: string } & Record<string, string>>([
+    { case: '15 digits', id_name: '张三', id_number: '110101900307451' },
+    { case: 'month 13', id_name: '张三', id_number: '110101199013074514' },
+    { case: 'day 32', id_name: '张三', id_number: '110101199003324514' },
+    { case: 'region starting 0', id_name: '张三', id_number: '010101199003074514' },
+    { case: 'empty name', id_name: '', id_number: '110101199003074514' },
+    { case: 'blank name', id_name: '  ', id_number: '110101199003074514' },
+    { case: 'number missing', id_name: '张三' },
+  ])('refuses $case and stores nothing', async ({ case: _case, ...fields }) => {
+    const { post, signIn } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post('/app/user/info/set', fields, me.token);
+    expect(reply.code).toBe(11000);
+    expect(reply.message).not.toBe('');
+    expect((await post<UserInfo>('/app/user/info/get', {}, me.token)).data).toMatchObject({ id_number: '', id_name: '', wallet_address: '' });
+  });
+
+  it('refuses an ID number another account is verified with', async () => {
+    const { post, signIn } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post('/app/user/info/set', { id_name: '林青', id_number: '330106199208154321' }, me.token);
+    expect(reply).toMatchObject({ code: 11000, message: '该身份证号已被其他账号认证' });
+  });
+});
+
+describe('/app/user/collectible/collectible/top', () => {
+  it("lists the caller's own holdings, never those of the user_id sent", async () => {
+    const { post, signIn } = startServer();
+    const me = await signIn('13800000000');
+    expect((await post('/app/user/collectible/collectible/top', { user_id: 100001, rows: 10 }, me.token)).data).toEqual({ list: [], total: 0 });
+  });
+});
