@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestRuntime } from '@/runtime/testing';
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
 import { parseDeepLink } from './deepLink';
 import { onHide, onShow } from './startup';
 
@@ -21,7 +21,7 @@ describe('parseDeepLink', () => {
 });
 
 describe('show step', () => {
-  let rt: ReturnType<typeof installTestRuntime>;
+  let rt: TestRuntime;
   beforeEach(() => {
     rt = installTestRuntime();
   });

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { fixedSystem, installTestRuntime, ok } from '@/runtime/testing';
+import { fixedSystem, installTestRuntime, ok, type TestRuntime } from '@/runtime/testing';
 import { globalData, layout } from '@/globals';
 import { onCreate, onLaunch } from './startup';
 
 describe('launch step', () => {
-  let rt: ReturnType<typeof installTestRuntime>;
+  let rt: TestRuntime;
   afterEach(() => {
     rt.restore();
     vi.useRealTimers();
-    for (const key of Object.keys(layout)) delete (layout as Record<string, unknown>)[key];
+    for (const key of Object.keys(layout)) delete (layout as unknown as Record<string, unknown>)[key];
     layout.statusHeight = 0;
     globalData.systemType = '';
   });

@@ -4,9 +4,9 @@ import { nextTick } from 'vue';
 import Button from './Button.vue';
 import LQButton from './LQButton.vue';
 import NavBar from './NavBar.vue';
-import { installTestRuntime } from '@/runtime/testing';
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
 
-let rt: ReturnType<typeof installTestRuntime>;
+let rt: TestRuntime;
 beforeEach(() => {
   rt = installTestRuntime();
 });

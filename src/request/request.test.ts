@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestRuntime, ok, result, type Reply } from '@/runtime/testing';
+import { installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
 import { globalData } from '@/globals';
 import { getCatch, getConfigContent, reportFailure, request } from './request';
 
-let rt: ReturnType<typeof installTestRuntime>;
+let rt: TestRuntime;
 
 beforeEach(() => {
   rt = installTestRuntime();

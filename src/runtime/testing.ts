@@ -257,19 +257,25 @@ export function clipboardRecorder(succeeds = true) {
   };
 }
 
-/** Installs a fresh set of doubles and returns them; `restore` puts the previous ones back. */
-export function installTestRuntime(parts: Partial<Runtime> = {}) {
-  const doubles = {
+function defaultDoubles() {
+  return {
     storage: createMemoryStorage(),
     network: scriptedTransport(),
     feedback: feedbackRecorder(),
     system: fixedSystem(),
     clipboard: clipboardRecorder(),
     navigation: navigationRecorder(),
-    ...parts,
   };
+}
+
+/** The doubles installTestRuntime() gives by default. */
+export type TestRuntime = ReturnType<typeof defaultDoubles> & { restore: () => void };
+
+/** Installs a fresh set of doubles and returns them; `restore` puts the previous ones back. */
+export function installTestRuntime<P extends Partial<Runtime> = Record<never, never>>(parts?: P): Omit<TestRuntime, keyof P> & P & { restore: () => void } {
+  const doubles = { ...defaultDoubles(), ...(parts ?? {}) };
   const restore = setRuntime(doubles as Partial<Runtime>);
-  return { ...doubles, restore } as typeof doubles & { restore: () => void };
+  return Object.assign(doubles, { restore }) as Omit<TestRuntime, keyof P> & P & { restore: () => void };
 }
 
 // --- pages ------------------------------------------------------------------------------

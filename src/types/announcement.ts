@@ -6,3 +6,9 @@ export interface Announcement {
   created_at?: string;
   [key: string]: unknown;
 }
+
+/** One category of the notice filter (`/app/announcement/taxonomy`). */
+export interface AnnouncementTaxonomy {
+  id: number;
+  name: string;
+}

@@ -7,7 +7,7 @@ describe('app shell', () => {
   it('asks for consent once at the first launch', async () => {
     const { page, context } = await newPhone({ showPrivacyPrompt: true });
     await openApp(page);
-    await expect(page.getByText('服务协议和隐私政策')).toBeVisible;
+    await page.getByText('服务协议和隐私政策').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.waitForSelector('.privacy-mask', { state: 'detached' });
     await page.reload();

@@ -5,6 +5,8 @@ import type { BackPressEvent, BackSource, NavigationApi, Query, RouteDef, TabBar
 import { NavigationError } from './types';
 import { parseUrl } from './url';
 
+const SETUP_TIMEOUT_MS = 10_000;
+
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll';
 
 type Hook = (arg?: unknown) => unknown;
@@ -72,7 +74,11 @@ export class PageStack implements NavigationApi {
 
   // --- navigation -------------------------------------------------------------------------
 
-  async navigateTo(url: string): Promise<void> {
+  navigateTo(url: string): Promise<void> {
+    return this.serial(() => this.navigateToNow(url));
+  }
+
+  private async navigateToNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'navigateTo');
     if (route.isTabBar) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`);
     const component = await route.load();
@@ -81,7 +87,11 @@ export class PageStack implements NavigationApi {
     await this.open(route, query, component, (page) => this.stack.push(page));
   }
 
-  async redirectTo(url: string): Promise<void> {
+  redirectTo(url: string): Promise<void> {
+    return this.serial(() => this.redirectToNow(url));
+  }
+
+  private async redirectToNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'redirectTo');
     if (route.isTabBar) throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`);
     const component = await route.load();
@@ -93,7 +103,11 @@ export class PageStack implements NavigationApi {
     await this.open(route, query, component, (page) => this.stack.push(page));
   }
 
-  async reLaunch(url: string): Promise<void> {
+  reLaunch(url: string): Promise<void> {
+    return this.serial(() => this.reLaunchNow(url));
+  }
+
+  private async reLaunchNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'reLaunch');
     const component = await route.load();
     for (const page of [...this.stack].reverse()) this.fire(page, 'unload');
@@ -106,7 +120,11 @@ export class PageStack implements NavigationApi {
     });
   }
 
-  async switchTab(url: string): Promise<void> {
+  switchTab(url: string): Promise<void> {
+    return this.serial(() => this.switchTabNow(url));
+  }
+
+  private async switchTabNow(url: string): Promise<void> {
     const { route } = this.resolve(url, 'switchTab');
     if (!route.isTabBar) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`);
     const existing = this.tabs.find((t) => t.route === route);
@@ -128,7 +146,11 @@ export class PageStack implements NavigationApi {
     });
   }
 
-  async navigateBack(delta = 1): Promise<void> {
+  navigateBack(delta = 1): Promise<void> {
+    return this.serial(async () => this.navigateBackNow(delta));
+  }
+
+  private navigateBackNow(delta: number): void {
     const top = this.top.value;
     if (!top) return;
     if (this.offerBack(top, 'navigateBack')) return;
@@ -219,6 +241,15 @@ export class PageStack implements NavigationApi {
 
   // --- internals --------------------------------------------------------------------------
 
+  private queue: Promise<void> = Promise.resolve();
+
+  /** Navigation operations apply in the order they were asked for, each after the one before. */
+  private serial(op: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private resolve(url: string, op: string): { route: RouteDef; query: Query } {
     const { path, query } = parseUrl(url);
     const route = this.byPath.get(path);
@@ -229,6 +260,11 @@ export class PageStack implements NavigationApi {
   /** Creates a page, lets `place` put it on the stack, and waits until it has loaded and shown. */
   private open(route: RouteDef, query: Query, component: Component, place: (page: PageInstance) => void): Promise<void> {
     return new Promise<void>((resolve) => {
+      // A page whose view never sets up (a render error) must not hold up later navigation.
+      const fallback = setTimeout(() => {
+        this.opts.onError?.(`${route.path} setup`, new Error('page did not set up'));
+        resolve();
+      }, SETUP_TIMEOUT_MS);
       const page: PageInstance = shallowReactive({
         id: this.nextId++,
         route: markRaw(route),
@@ -238,6 +274,7 @@ export class PageStack implements NavigationApi {
         refreshing: false,
         hooks: markRaw(emptyHooks()),
         setUp: markRaw(() => {
+          clearTimeout(fallback);
           this.fire(page, 'load', { ...page.query });
           this.fire(page, 'show');
           resolve();
