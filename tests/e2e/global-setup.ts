@@ -57,7 +57,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await waitFor(`${baseUrl}/`, server, 60_000);
   } catch (err) {
     server.kill();
-    throw new Error(`${(err as Error).message}\n${output}`);
+    throw new Error(`${(err as Error).message}\n${output}`, { cause: err });
   }
   project.provide('baseUrl', baseUrl);
   return async () => {
