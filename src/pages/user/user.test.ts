@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clipboardRecorder, feedbackRecorder, fixedSystem, flush, installTestRuntime, mountPage, navigationRecorder, ok, result, scriptedTransport, type Reply } from '@/runtime/testing';
+import { setStorage, type MediaApi } from '@/runtime';
+import { layout } from '@/globals';
+import { backPress, showsMessageDot, uuidText } from './user';
+import User from './user.vue';
+
+type Doubles = ReturnType<typeof installDoubles>;
+let rt: Doubles;
+afterEach(() => {
+  rt?.restore();
+  vi.useRealTimers();
+});
+
+const user = { id: 123, nickname: '云间客', avatar: '', wallet_address: '0x9f2c4e6a8b1d3f5e7a9c2b4d6f8e0a1c3b5d7f9e' };
+const announcements = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `消息${i + 1}` })), total: n });
+
+function media(overrides: Partial<MediaApi> = {}): MediaApi {
+  return {
+    saveImageToAlbum: async () => ({ ok: true }),
+    scanCode: async () => 'https://example.com/anything',
+    chooseImage: async () => ({ dataUrl: '' }),
+    chooseFiles: async () => [],
+    createAudio: () => ({ play: async () => undefined, pause: () => undefined, stop: () => undefined, onEnded: () => undefined }),
+    ...overrides,
+  };
+}
+
+function installDoubles(parts: { clipboard?: ReturnType<typeof clipboardRecorder>; media?: MediaApi } = {}) {
+  const doubles = {
+    network: scriptedTransport(),
+    feedback: feedbackRecorder(),
+    navigation: navigationRecorder(),
+    system: fixedSystem(),
+    clipboard: parts.clipboard ?? clipboardRecorder(),
+    media: parts.media ?? media(),
+  };
+  const { restore } = installTestRuntime(doubles);
+  return { ...doubles, restore };
+}
+
+/** A signed-in user with the replies of every show; `top` replaces the holdings reply. */
+function signedIn(opts: { top?: Reply; messages?: number; parts?: Parameters<typeof installDoubles>[0] } = {}) {
+  rt = installDoubles(opts.parts);
+  setStorage('token', 'Bearer t');
+  setStorage('userInfo', user);
+  rt.network.on('/app/content', ok({ value: '1', image: '' }));
+  rt.network.on('/app/user/info/get', ok(user));
+  rt.network.on('/app/user/collectible/collectible/top', opts.top ?? ok({ list: [], total: 0 }));
+  rt.network.on('/app/announcement', announcements(opts.messages ?? 0));
+  return rt;
+}
+
+async function mountUser() {
+  const page = await mountPage(User, { path: '/pages/user/user' });
+  await flush();
+  return page;
+}
+
+describe('UUID text', () => {
+  it.each([
+    { id: 123, text: '00000123' },
+    { id: 12345678, text: '12345678' },
+    { id: 123456789, text: '123456789' },
+    { id: undefined, text: '00000000' },
+    { id: '', text: '00000000' },
+  ])('$id → $text', ({ id, text }) => {
+    expect(uuidText(id)).toBe(text);
+  });
+
+  it('is shown and copied padded, while the scan target carries the bare id', async () => {
+    signedIn({ parts: { clipboard: clipboardRecorder(true) } });
+    const { wrapper } = await mountUser();
+    expect(wrapper.find('.head__uuid').text()).toBe('UUID:00000123');
+    await wrapper.find('.head__copy--uuid').trigger('click');
+    await wrapper.find('img[alt="扫一扫"]').trigger('click');
+    await flush();
+    expect(rt.clipboard.copied).toEqual(['00000123']);
+    expect(rt.feedback.toasts()).toContain('复制成功');
+    expect(rt.navigation.urls('navigateTo')).toContain('/pages/login/referrer?referrer_id=123');
+  });
+
+  it('says so when copying fails', async () => {
+    signedIn({ parts: { clipboard: clipboardRecorder(false) } });
+    const { wrapper } = await mountUser();
+    await wrapper.find('.head__copy--hash').trigger('click');
+    await flush();
+    expect(rt.feedback.toasts()).toContain('复制失败');
+  });
+});
+
+describe('message dot', () => {
+  it.each([
+    { okMess: undefined, listed: 3, dot: true },
+    { okMess: [1, 2, 3], listed: 3, dot: false },
+    { okMess: [7, 8, 9], listed: 3, dot: false },
+    { okMess: [1, 2, 3, 4], listed: 3, dot: true },
+    { okMess: 'broken', listed: 0, dot: false },
+  ])('okMess $okMess with $listed listed → $dot', ({ okMess, listed, dot }) => {
+    expect(showsMessageDot(okMess, listed)).toBe(dot);
+  });
+
+  it('shows while messages are unopened and goes once all are opened', async () => {
+    signedIn({ messages: 3 });
+    const page = await mountUser();
+    expect(page.wrapper.find('.head__dot').exists()).toBe(true);
+    setStorage('okMess', [3, 1, 2]);
+    await page.show();
+    await flush();
+    expect(page.wrapper.find('.head__dot').exists()).toBe(false);
+  });
+});
+
+describe('sign-in state', () => {
+  it('without a token the tab is blank and opens the login page', async () => {
+    rt = installDoubles();
+    rt.network.on('/app/content', ok({ value: '1', image: '' }));
+    rt.network.on('/app/announcement', announcements(0));
+    const { wrapper } = await mountUser();
+    expect(wrapper.find('.user').exists()).toBe(false);
+    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/login/login']);
+    expect(rt.network.calls('/app/user/info/get')).toHaveLength(0);
+  });
+
+  it('a 10001 on the holdings summary takes the content away', async () => {
+    signedIn({ top: result(10001, '请先登录') });
+    const { wrapper } = await mountUser();
+    expect(wrapper.find('.user').exists()).toBe(false);
+    expect(rt.network.calls('/app/user/collectible/collectible/top')[0].form).toMatchObject({ user_id: '123', rows: '10' });
+  });
+
+  it('shows the stored record with its chain address', async () => {
+    signedIn();
+    const { wrapper } = await mountUser();
+    expect(wrapper.find('.head__name').text()).toBe('云间客');
+    expect(wrapper.find('.head__hash-value').text()).toBe(user.wallet_address);
+    expect(wrapper.find('.head__avatar').attributes('src')).toBe('/static/default_avatar.png');
+  });
+});
+
+describe('hardware back', () => {
+  it.each([
+    { gap: 1400, quits: 1, toasts: 1 },
+    { gap: 1600, quits: 0, toasts: 2 },
+  ])('two presses $gap ms apart: $quits quit, $toasts hint', async ({ gap, quits, toasts }) => {
+    vi.useFakeTimers();
+    signedIn();
+    layout.$lang = 'zh-CN';
+    const page = await mountUser();
+    await vi.advanceTimersByTimeAsync(50);
+    await page.pressBack();
+    await vi.advanceTimersByTimeAsync(gap);
+    await page.pressBack();
+    expect(rt.system.quits).toBe(quits);
+    const hints = rt.feedback.events.filter((e) => e.kind === 'toast' && e.text === '再按一次退出应用');
+    expect(hints).toHaveLength(toasts);
+    expect(hints[0].opts).toMatchObject({ position: 'bottom' });
+    expect(rt.navigation.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(0);
+  });
+
+  it('a first press without a counted one only arms the second', () => {
+    expect(backPress('', 10_000)).toEqual({ dateNow: 10_000, action: 'arm' });
+    expect(backPress(10_000, 11_500)).toEqual({ dateNow: '', action: 'quit' });
+  });
+});
+
+describe('customer-service sheet', () => {
+  async function openSheet() {
+    const page = await mountUser();
+    const entry = page.wrapper.findAll('.entry').find((e) => e.text() === '联系客服')!;
+    await entry.trigger('click');
+    await flush();
+    return page;
+  }
+  const sheetShown = (page: Awaited<ReturnType<typeof openSheet>>) => {
+    const el = page.wrapper.find('.service');
+    return el.exists() && (el.element as HTMLElement).style.display !== 'none';
+  };
+
+  it('hides the tab bar while open; hiding the app closes it and shows the tab bar', async () => {
+    signedIn();
+    const page = await openSheet();
+    expect(sheetShown(page)).toBe(true);
+    expect(rt.navigation.tabBarHidden).toBe(true);
+    await page.hide();
+    expect(sheetShown(page)).toBe(false);
+    expect(rt.navigation.tabBarHidden).toBe(false);
+  });
+
+  it.each([
+    { name: 'saved', download: { statusCode: 200 }, saves: true, toast: '保存成功' },
+    { name: 'album refuses', download: { statusCode: 200 }, saves: false, toast: '保存失败，请稍后重试' },
+    { name: 'download fails', download: null, saves: true, toast: '失败啦' },
+  ])('保存二维码: $name', async ({ download, saves, toast }) => {
+    const saved: string[] = [];
+    signedIn({
+      parts: {
+        media: media({
+          saveImageToAlbum: async (src) => {
+            saved.push(src);
+            return saves ? { ok: true } : { ok: false, reason: 'denied' };
+          },
+        }),
+      },
+    });
+    rt.network.downloadReply = async () => {
+      if (!download) throw new Error('downloadFile:fail');
+      return { statusCode: download.statusCode, tempFilePath: 'blob:kf', blob: new Blob() };
+    };
+    const page = await openSheet();
+    await page.wrapper.find('.service .btn').trigger('click');
+    await flush(6);
+    expect(rt.network.downloads[0]).toMatch(/\/banner\/2022-12-05\/kf-v\.png$/);
+    expect(rt.feedback.events.find((e) => e.kind === 'loading')?.text).toBe('加载中');
+    expect(rt.feedback.loading).toBeNull();
+    expect(saved).toEqual(download ? ['blob:kf'] : []);
+    expect(rt.feedback.toasts()).toContain(toast);
+  });
+});
