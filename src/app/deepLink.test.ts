@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
 import { parseDeepLink } from './deepLink';
 import { onHide, onShow } from './startup';
+import { routeInAddress } from './history';
 
 describe('parseDeepLink', () => {
   it.each([
@@ -52,5 +53,18 @@ describe('show step', () => {
     onHide();
     onShow();
     expect(rt.navigation.urls('navigateTo')).toHaveLength(1);
+  });
+});
+
+describe('routeInAddress', () => {
+  const pages = new Set(['/pages/login/referrer', '/pages/terms/terms']);
+  it.each([
+    ['#/pages/login/referrer?referrer_id=12&activity_id=3', '/pages/login/referrer?referrer_id=12&activity_id=3'],
+    ['#/pages/terms/terms', '/pages/terms/terms'],
+    ['#/pages/nowhere/x', null],
+    ['#https://evil.example/x', null],
+    ['', null],
+  ])('%s → %s', (hash, url) => {
+    expect(routeInAddress(hash, (p) => pages.has(p))).toBe(url);
   });
 });

@@ -20,3 +20,14 @@ export function mirrorInAddressBar(path: string, query: Query): void {
   const url = `${location.pathname}${location.search}#${buildUrl(path, query)}`;
   history.replaceState(history.state, '', url);
 }
+
+/**
+ * The page an address names in its hash at a cold start ("/#/pages/login/referrer?referrer_id=1"):
+ * the web form of the app is opened by share links of this form. Only non-tab routes of the page
+ * list count; the start page leads to the tabs by itself.
+ */
+export function routeInAddress(hash: string, isPage: (path: string) => boolean): string | null {
+  const url = hash.replace(/^#/, '');
+  if (!url.startsWith('/')) return null;
+  return isPage(url.split('?')[0]) ? url : null;
+}

@@ -84,11 +84,24 @@ export async function waitForRoute(page: Page, route: string, timeout = 10_000):
   await page.waitForFunction((r) => location.hash.slice(1).split('?')[0] === r, route, { timeout });
 }
 
-/** The text of the toast on screen. */
+/** The text of the toast on screen (not a loading indicator), once one shows. */
 export async function toastText(page: Page, timeout = 5000): Promise<string> {
-  const toast = page.locator('.van-toast__text:visible, .van-toast--text:visible').first();
-  await toast.waitFor({ state: 'visible', timeout });
-  return (await toast.innerText()).trim();
+  const handle = await page.waitForFunction(
+    () => {
+      const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+        (t) => !t.classList.contains('van-toast--loading') && t.offsetParent !== null && getComputedStyle(t).display !== 'none',
+      );
+      return toasts.map((t) => t.querySelector('.van-toast__text')?.textContent?.trim() ?? '').find((text) => text !== '') ?? false;
+    },
+    undefined,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Waits until no toast is on screen (before a screenshot). */
+export async function noToast(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => t.offsetParent === null || getComputedStyle(t).display === 'none'), undefined, { timeout });
 }
 
 let mobileCounter = 0;

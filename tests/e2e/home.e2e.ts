@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { newPhone, openApp, signIn, topPage, useBrowser, waitForRoute, type Phone } from './harness';
+
+useBrowser();
+
+const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
+mkdirSync(shots, { recursive: true });
+
+async function openHome(phone: Phone): Promise<void> {
+  await openApp(phone.page);
+  await phone.page.getByText('跳过').click();
+  await waitForRoute(phone.page, '/pages/index/index');
+  await topPage(phone.page).locator('.goods').first().waitFor();
+}
+
+describe('home tab', () => {
+  it('shows the shop front with banners, the ticker and cards whose count-downs run', async () => {
+    const phone = await newPhone();
+    await openHome(phone);
+    const home = topPage(phone.page);
+    await home.locator('.banner__img').first().waitFor();
+    await expect.poll(() => home.locator('.notice__row').count()).toBeGreaterThan(0);
+    expect(await home.locator('.goods').count()).toBe(5);
+    const countdown = home.locator('.goods .badge__value .van-count-down').first();
+    const read = async () => (await countdown.innerText()).replace(/\s+/g, '');
+    const before = await read();
+    expect(before).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    await expect.poll(read, { timeout: 3000 }).not.toBe(before);
+    await phone.page.screenshot({ path: resolve(shots, 'home.png') });
+    await phone.context.close();
+  });
+
+  it('loads the next page when scrolled to the bottom, and each category on its tab', async () => {
+    const phone = await newPhone();
+    await openHome(phone);
+    const home = topPage(phone.page);
+    const scroller = home.locator('.page__scroll');
+    const counts = [await home.locator('.goods').count()];
+    const noMore = home.getByText('- 更多内容，敬请期待 -');
+    while (!(await noMore.isVisible()) && counts.length < 10) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(async () => (await home.locator('.goods').count()) > counts[counts.length - 1] || (await noMore.isVisible())).toBe(true);
+      counts.push(await home.locator('.goods').count());
+      // Reach-bottom fires on arriving at the bottom, so leave it first.
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await phone.page.waitForTimeout(150);
+    }
+    expect(counts.slice(0, 2)).toEqual([5, 10]);
+    expect(counts[counts.length - 1]).toBeGreaterThanOrEqual(12);
+
+    const firstOfCategoryOne = await home.locator('.goods__name').first().innerText();
+    await home.getByRole('tab', { name: '系列作品' }).click();
+    await expect.poll(() => home.locator('.goods__name').first().innerText()).not.toBe(firstOfCategoryOne);
+    expect(await home.locator('.goods').count()).toBeLessThanOrEqual(5);
+    await phone.context.close();
+  });
+
+  it('sends a signed-out tap on a card to the user tab, which leads to login', async () => {
+    const phone = await newPhone();
+    await openHome(phone);
+    await topPage(phone.page).locator('.goods').first().click();
+    await waitForRoute(phone.page, '/pages/login/login');
+    expect(await phone.page.evaluate(() => localStorage.getItem('lq:token'))).toBeNull();
+    await phone.context.close();
+  });
+
+  it('opens the detail page of the tapped card for a signed-in user', async () => {
+    const phone = await newPhone();
+    await signIn(phone.page);
+    await phone.page.locator('.app-tabbar').getByText('首页').click();
+    await waitForRoute(phone.page, '/pages/index/index');
+    const card = topPage(phone.page).locator('.goods').first();
+    const id = await card.getAttribute('data-goods-id');
+    await card.click();
+    await waitForRoute(phone.page, '/pages/collection/detail');
+    expect(new URL(phone.page.url()).hash).toBe(`#/pages/collection/detail?id=${id}`);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { baseUrl, freshMobile, lastSmsCode, newPhone, noToast, openApp, signIn, signInOnLoginPage, toastText, topPage, useBrowser, waitForRoute } from './harness';
+
+useBrowser();
+
+const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
+mkdirSync(shots, { recursive: true });
+
+/** A well-formed, unused ID card number. */
+function freshIdNumber(): string {
+  const serial = `${Date.now() % 1000}`.padStart(3, '0');
+  return `110101199003${`${(Date.now() % 28) + 1}`.padStart(2, '0')}${serial}X`;
+}
+
+describe('sign-in road of a new user', () => {
+  it('reads the agreement, signs in, lands on the user tab and verifies the real name', async () => {
+    const { page, context } = await newPhone();
+    await openApp(page);
+    await page.getByText('跳过').click();
+    await waitForRoute(page, '/pages/index/index');
+    await page.locator('.app-tabbar').getByText('我的').click();
+    await waitForRoute(page, '/pages/login/login');
+
+    // The agreement stays open for its reading time.
+    const login = topPage(page);
+    await login.getByText('《澜栖用户服务协议》').click();
+    const readButton = page.getByText(/^[0-5]S$/);
+    await readButton.waitFor();
+    await page.getByText('我已阅读并同意').waitFor({ timeout: 8000 });
+    await page.getByText('我已阅读并同意').click();
+    await page.getByText('我已阅读并同意').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: resolve(shots, 'login.png') });
+
+    const mobile = await signInOnLoginPage(page);
+    expect(await toastText(page)).toBe('登录成功');
+    await waitForRoute(page, '/pages/user/user');
+    const user = topPage(page);
+    await user.getByText('新用户').waitFor();
+    await expect.poll(() => user.locator('.head__uuid').innerText()).toMatch(/^UUID:\d{8}$/);
+    await noToast(page);
+    await page.screenshot({ path: resolve(shots, 'user-tab.png') });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lq:userInfo') ?? '{}').mobile)).toBe(mobile);
+
+    await user.getByText('实名认证').click();
+    await waitForRoute(page, '/pages/settings/realName');
+    const form = topPage(page);
+    await form.getByPlaceholder('请输入姓名').fill('李青');
+    await form.getByPlaceholder('请输入证件号码').fill('123');
+    await form.getByText('提交').click();
+    await page.getByText('请正确输入身份账号和姓名').waitFor();
+    const idNumber = freshIdNumber();
+    await form.getByPlaceholder('请输入证件号码').fill(idNumber);
+    await form.getByText('提交').click();
+    await page.getByText('实名认证成功').waitFor();
+    await form.getByText(`${idNumber.slice(0, 4)}******${idNumber.slice(14)}`).waitFor();
+    await page.getByText('实名认证成功').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: resolve(shots, 'real-name.png') });
+
+    // Back on the user tab the new chain address shows.
+    await page.goBack();
+    await waitForRoute(page, '/pages/user/user');
+    await expect.poll(() => user.locator('.head__hash-value').innerText()).toMatch(/^0x[0-9a-f]{40}$/i);
+    await context.close();
+  });
+
+  it('registers through an invitation link, sending the inviter and the campaign', async () => {
+    const { page, context } = await newPhone();
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/app/login')) sent.push(req.postData() ?? '');
+    });
+    await page.goto(`${baseUrl()}/#/pages/login/referrer?referrer_id=100001&activity_id=3`);
+    await waitForRoute(page, '/pages/login/referrer');
+    const form = topPage(page);
+    await expect.poll(() => form.locator('input[placeholder="邀请人ID"]').inputValue()).toBe('100001');
+    await page.screenshot({ path: resolve(shots, 'referrer.png') });
+    const mobile = freshMobile();
+    await form.getByPlaceholder('请输入手机号').fill(mobile);
+    await form.locator('.agree__tick').click();
+    await form.getByText('获取验证码').click();
+    await form.getByText(/^\d+S$/).waitFor();
+    await form.getByPlaceholder('请输入验证码').fill(await lastSmsCode(mobile));
+    await form.getByText('注册并登录').click();
+    await waitForRoute(page, '/pages/user/user');
+    const fields = new URLSearchParams(sent[0]);
+    expect(fields.get('referrer_id')).toBe('100001');
+    expect(fields.get('activity_id')).toBe('3');
+    await context.close();
+  });
+
+  it('refuses a wrong code with its reason and keeps the form', async () => {
+    const { page, context } = await newPhone();
+    await page.goto(`${baseUrl()}/#/pages/login/login`);
+    await waitForRoute(page, '/pages/login/login');
+    const form = topPage(page);
+    const mobile = freshMobile();
+    await form.getByPlaceholder('请输入手机号').fill(mobile);
+    await form.locator('.agree__tick').click();
+    await form.getByText('获取验证码').click();
+    const code = await lastSmsCode(mobile);
+    await form.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000');
+    await form.getByText('登录', { exact: true }).click();
+    expect(await toastText(page)).toBe('验证码错误');
+    expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
+    await context.close();
+  });
+});
+
+describe('information pages', () => {
+  it.each([
+    ['/pages/terms/terms?desc=1&title=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE', '用户服务协议'],
+    ['/pages/terms/terms?desc=zhuxiaoXieyi&title=%E6%BE%9C%E6%A0%96%E8%B4%A6%E5%8F%B7%E6%B3%A8%E9%94%80%E5%8D%8F%E8%AE%AE', '澜栖账号注销协议'],
+    ['/pages/settings/policy', '(10)'],
+    ['/pages/settings/aboutUs', '关于我们'],
+    ['/pages/introduce/swperimg?link=qxbanner&title=%E8%A7%84%E5%88%99', '规则'],
+    ['/pages/collection/webview', '返回澜栖'],
+    ['/components/Qorin/Qorin', '按钮'],
+  ])('%s shows "%s"', async (route, text) => {
+    const { page, context } = await newPhone();
+    await page.goto(`${baseUrl()}/#${route}`);
+    await waitForRoute(page, route.split('?')[0]);
+    await topPage(page).getByText(text, { exact: false }).first().waitFor();
+    await context.close();
+  });
+
+  it('keeps the two agreement files with the app', async () => {
+    const { page, context } = await newPhone();
+    for (const [file, heading] of [
+      ['privacy.html', '澜栖隐私权政策'],
+      ['userprivacy.html', '澜栖数艺用户服务协议'],
+    ]) {
+      await page.goto(`${baseUrl()}/static/pricly/${file}`);
+      await page.getByText(heading).first().waitFor();
+    }
+    await context.close();
+  });
+});
+
+describe('user tab without a token', () => {
+  it('sends the user to the login page', async () => {
+    const { page, context } = await newPhone();
+    await signIn(page);
+    await page.evaluate(() => localStorage.removeItem('lq:token'));
+    await page.locator('.app-tabbar').getByText('首页').click();
+    await page.locator('.app-tabbar').getByText('我的').click();
+    await waitForRoute(page, '/pages/login/login');
+    await context.close();
+  });
+});
