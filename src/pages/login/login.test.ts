@@ -14,6 +14,7 @@ import type { Query } from '@/runtime';
 import type { LoginResult } from '@/types';
 import Login from './login.vue';
 import Referrer from './referrer.vue';
+import { makeUser } from '@/test/fixtures';
 
 const install = (system = fixedSystem()) => installTestRuntime({ system });
 
@@ -22,20 +23,7 @@ const MOBILE = '13812345678';
 const loginReply: LoginResult = {
   token_type: 'Bearer',
   access_token: 'tok-123',
-  user: {
-    id: 7,
-    nickname: '新用户',
-    avatar: '',
-    mobile: MOBILE,
-    created_at: '2024-01-01 10:00:00',
-    wallet_address: '',
-    id_name: '',
-    id_number: '',
-    level: 0,
-    growth: 0,
-    is_cs: false,
-    resale_day: 0,
-  },
+  user: makeUser({ mobile: MOBILE }),
 };
 
 let rt: TestRuntime;

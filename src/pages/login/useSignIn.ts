@@ -205,6 +205,10 @@ export function useSignIn(options: SignInOptions) {
     terms.show = false;
   }
 
+  function toggleAgree(): void {
+    form.isGet = !form.isGet;
+  }
+
   function clearMobile(): void {
     clearData('mobile', form as unknown as Record<string, unknown>);
   }
@@ -216,5 +220,5 @@ export function useSignIn(options: SignInOptions) {
     handOffTimer = undefined;
   });
 
-  return { form, count, codeLabel, codeDisabled, terms, termsLabel, getCode, doLogin, toTerms, closeTerms, clearMobile };
+  return { form, count, codeLabel, codeDisabled, terms, termsLabel, getCode, doLogin, toTerms, closeTerms, clearMobile, toggleAgree };
 }

@@ -12,6 +12,7 @@ import {
 import type { UserInfo } from '@/types';
 import { ID_RULE, maskIdNumber, validation } from './realName';
 import RealName from './realName.vue';
+import { makeUser } from '@/test/fixtures';
 
 const install = (system = fixedSystem()) => installTestRuntime({ system });
 
@@ -58,20 +59,7 @@ describe('ID number rule', () => {
   });
 });
 
-const user: UserInfo = {
-  id: 7,
-  nickname: '新用户',
-  avatar: '',
-  mobile: '13812345678',
-  created_at: '2024-01-01 10:00:00',
-  wallet_address: '',
-  id_name: '',
-  id_number: '',
-  level: 0,
-  growth: 0,
-  is_cs: false,
-  resale_day: 0,
-};
+const user: UserInfo = makeUser();
 
 describe('real-name page', () => {
   let rt: TestRuntime;
