@@ -1,5 +1,5 @@
 // Records that several tests build.
-import type { UserInfo } from '@/types';
+import type { GoodsCard, UserInfo } from '@/types';
 
 /** A freshly registered user, with the given fields laid over. */
 export function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
@@ -16,6 +16,26 @@ export function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
     growth: 0,
     is_cs: false,
     resale_day: 0,
+    ...overrides,
+  };
+}
+
+/** A goods card on general sale, with the given fields laid over. */
+export function makeGoodsCard(overrides: Partial<GoodsCard> = {}): GoodsCard {
+  return {
+    id: 1,
+    name_zh: '青绿山水',
+    poster: 'https://cdn.example/p1.png',
+    avatar: 'https://cdn.example/a1.png',
+    presell_at: '',
+    preemption_at: '',
+    is_effect: 0,
+    remain_stock: 10,
+    is_sellout: 0,
+    goods_series_name: '山海',
+    total_stock: 100,
+    publisher: '澜栖',
+    sale_price: '9.90',
     ...overrides,
   };
 }

@@ -1,28 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsCard } from '@/types';
 import { serverTimeToEpoch } from '@/utils/helper';
+import { makeGoodsCard } from '@/test/fixtures';
 import { prepareCard, refreshCountdowns, saleBadges } from './goods';
 
 // Server time of every case: 2025-06-01 12:00:00 China Standard Time.
 const NOW = serverTimeToEpoch('2025-06-01 12:00:00')!;
 
 function card(over: Partial<GoodsCard> = {}): GoodsCard {
-  return {
-    id: 1,
-    name_zh: '青绿山水',
+  return makeGoodsCard({
     poster: 'https://cdn.example/p1.png,https://cdn.example/p2.png',
     avatar: 'https://cdn.example/a1.png,https://cdn.example/a2.png',
-    presell_at: '',
-    preemption_at: '',
-    is_effect: 0,
-    remain_stock: 10,
-    is_sellout: 0,
-    goods_series_name: '山海',
-    total_stock: 100,
-    publisher: '澜栖',
-    sale_price: '9.90',
     ...over,
-  };
+  });
 }
 
 type Case = [name: string, over: Partial<GoodsCard>, first: string, second: string];

@@ -6,6 +6,7 @@ import { createMemoryStorage } from '@/runtime/storage';
 import type { UpdaterApi } from '@/runtime';
 import type { GoodsCard } from '@/types';
 import { serverTimeToEpoch } from '@/utils/helper';
+import { makeGoodsCard } from '@/test/fixtures';
 import Index from './index.vue';
 
 const NOW = serverTimeToEpoch('2025-06-01 12:00:00')!;
@@ -16,22 +17,28 @@ function cst(epoch: number): string {
 }
 
 function cards(n: number, subType = '1', over: Partial<GoodsCard> = {}): GoodsCard[] {
-  return Array.from({ length: n }, (_, i) => ({
-    id: Number(subType) * 100 + i + 1,
-    name_zh: `藏品${subType}-${i + 1}`,
-    poster: `https://cdn.example/p${i}.png`,
-    avatar: `https://cdn.example/a${i}.png`,
-    presell_at: '',
-    preemption_at: '',
-    is_effect: 0,
-    remain_stock: 5,
-    is_sellout: 0,
-    goods_series_name: '山海',
-    total_stock: 100,
-    publisher: '澜栖',
-    sale_price: '9.90',
-    ...over,
-  }));
+  return Array.from({ length: n }, (_, i) =>
+    makeGoodsCard({
+      id: Number(subType) * 100 + i + 1,
+      name_zh: `藏品${subType}-${i + 1}`,
+      poster: `https://cdn.example/p${i}.png`,
+      avatar: `https://cdn.example/a${i}.png`,
+      remain_stock: 5,
+      ...over,
+    }),
+  );
+}
+
+/** Replies for three goods requests where the second waits until `slow` resolves. */
+function secondHeldBack(fast: Reply, slow: { promise: Promise<unknown> }): Reply[] {
+  return [
+    fast,
+    async (req) => {
+      await slow.promise;
+      return (fast as (r: typeof req) => Reply)(req);
+    },
+    fast,
+  ];
 }
 
 /** Pages of a category the way the server cuts them. */
@@ -165,16 +172,7 @@ describe('tabs and stale replies', () => {
   it('the last tab tapped decides the list, whatever reply comes last', async () => {
     const slow = deferred();
     const fast = catalogue(byType);
-    setUp({
-      '/app/goods/list': [
-        fast,
-        async (req) => {
-          await slow.promise;
-          return (fast as (r: typeof req) => Reply)(req);
-        },
-        fast,
-      ],
-    });
+    setUp({ '/app/goods/list': secondHeldBack(fast, slow) });
     await open();
     await tapTab(1); // 活动专区: its reply is held back
     await tapTab(2); // 系列作品 answers at once
@@ -187,16 +185,7 @@ describe('tabs and stale replies', () => {
   it('a page 2 reply that arrives after a tab tap is dropped', async () => {
     const slow = deferred();
     const fast = catalogue(byType);
-    setUp({
-      '/app/goods/list': [
-        fast,
-        async (req) => {
-          await slow.promise;
-          return (fast as (r: typeof req) => Reply)(req);
-        },
-        fast,
-      ],
-    });
+    setUp({ '/app/goods/list': secondHeldBack(fast, slow) });
     await open();
     await reachBottom(); // page 2 of 数字藏品, held back
     expect(status()).toBe('loading');
