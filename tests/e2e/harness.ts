@@ -122,6 +122,12 @@ export async function setServerClock(body: { now?: number; offset?: number }): P
   await fetch(`${baseUrl()}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+/** Changes one of the server's settings (app_version, ...). */
+export async function setServerSetting(key: string, value: string): Promise<void> {
+  const res = await fetch(`${baseUrl()}/__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, value }) });
+  if (!res.ok) throw new Error(`setting ${key} refused`);
+}
+
 export async function resetServer(): Promise<void> {
   await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' });
 }

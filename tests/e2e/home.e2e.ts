@@ -1,15 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { newPhone, openApp, signIn, topPage, useBrowser, waitForRoute, type Phone } from './harness';
+import { newPhone, openApp, setServerSetting, signIn, toastText, topPage, useBrowser, waitForRoute, type Phone } from './harness';
 
 useBrowser();
 
 const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
 mkdirSync(shots, { recursive: true });
 
-async function openHome(phone: Phone): Promise<void> {
-  await openApp(phone.page);
+async function openHome(phone: Phone, platform?: 'ios' | 'android'): Promise<void> {
+  await openApp(phone.page, { platform });
   await phone.page.getByText('跳过').click();
   await waitForRoute(phone.page, '/pages/index/index');
   await topPage(phone.page).locator('.goods').first().waitFor();
@@ -76,6 +76,42 @@ describe('home tab', () => {
     await card.click();
     await waitForRoute(phone.page, '/pages/collection/detail');
     expect(new URL(phone.page.url()).hash).toBe(`#/pages/collection/detail?id=${id}`);
+    await phone.context.close();
+  });
+});
+
+describe('forced update', () => {
+  afterEach(async () => {
+    await setServerSetting('app_version', '100');
+  });
+
+  it('offers a newer version that cannot be dismissed; the browser cannot install the package', async () => {
+    await setServerSetting('app_version', '101');
+    const phone = await newPhone();
+    await openHome(phone, 'android');
+    const popup = phone.page.locator('.update');
+    await popup.getByText('发现新版本').waitFor();
+    await popup.getByText('首页全新改版', { exact: false }).waitFor();
+    await phone.page.locator('.update__mask').click({ position: { x: 10, y: 10 }, force: true });
+    expect(await popup.isVisible()).toBe(true);
+    await popup.getByText('立即更新').click();
+    expect(await toastText(phone.page)).toBe('安装失败');
+    await popup.getByText('立即更新').waitFor();
+    await phone.context.close();
+  });
+
+  it('sends an iPhone to the app store and keeps the popup', async () => {
+    await setServerSetting('app_version', '101');
+    const phone = await newPhone();
+    // The machine has no way out; the store's page is answered here.
+    await phone.context.route('https://apps.apple.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'App Store' }));
+    await openHome(phone, 'ios');
+    const popup = phone.page.locator('.update');
+    await popup.getByText('发现新版本').waitFor();
+    const [store] = await Promise.all([phone.context.waitForEvent('page'), popup.getByText('立即更新').click()]);
+    await store.waitForLoadState();
+    expect(store.url()).toContain('apps.apple.com');
+    expect(await popup.getByText('立即更新').isVisible()).toBe(true);
     await phone.context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentRoute, newPhone, openApp, useBrowser, waitForRoute } from './harness';
+import { currentRoute, newPhone, openApp, toastText, useBrowser, waitForRoute } from './harness';
 
 useBrowser();
 
@@ -36,14 +36,20 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('treats the browser back button as the back key', async () => {
+  it('opens a launch link above the start page, keeps it past the count, and goes back with the browser button', async () => {
     const { page, context } = await newPhone();
     await openApp(page, { launch: 'lanqi://??url==/pages/settings/aboutUs' });
+    // Signed out, the link only asks for a sign-in.
+    expect(await toastText(page)).toBe('请登录');
     await page.evaluate(() => localStorage.setItem('lq:token', JSON.stringify('Bearer e2e')));
     await page.reload();
     await waitForRoute(page, '/pages/settings/aboutUs');
+    // The start page's count ends beneath the linked page without closing it.
+    await page.waitForTimeout(4500);
+    expect(currentRoute(page)).toBe('/pages/settings/aboutUs');
     await page.goBack();
-    await waitForRoute(page, '/pages/loading/loading');
+    // Shown again, the start page moves on to the home tab.
+    await waitForRoute(page, '/pages/index/index');
     await context.close();
   });
 });
