@@ -135,6 +135,8 @@ describe('home tab data', () => {
     const version = (await post<VersionInfo>('/app/version', { platform: 'android' })).data;
     expect(version).toMatchObject({ version: '100', version_name: '1.0.0' });
     expect(version.update_info).toContain('\n');
+    expect(version.download_link).toMatch(/\/cdn\/download\/lanqi\.apk$/);
+    expect((await post<VersionInfo>('/app/version', { platform: 'ios' })).data.download_link).toBe('');
   });
 
   it('filters notices by category and opens one in full', async () => {
