@@ -54,6 +54,11 @@ export function copyVlue(text: string): Promise<boolean> {
   return setClipboard(String(text));
 }
 
+/** The first of a picture field's comma-separated addresses ("" when there is none). */
+export function firstPicture(value: unknown): string {
+  return typeof value === 'string' ? value.split(',')[0].trim() : '';
+}
+
 const CST_OFFSET_MS = 8 * 3600 * 1000;
 const SERVER_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 

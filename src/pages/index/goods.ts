@@ -1,17 +1,13 @@
 // Goods cards of the shop lists: preparing a received card and choosing its sale badges.
 // Shared by every page that shows the goods card (home tab, blind-box tab).
 import type { GoodsCard, PreparedGoodsCard } from '@/types';
-import { countdown, serverTimeToEpoch } from '@/utils/helper';
+import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 
 /** Within this many seconds of a start the card counts down instead of showing the date. */
 export const DAY = 86400;
 
 /** Server time in epoch seconds, or "" before the first reply. */
 export type ServerNow = number | '';
-
-function firstPicture(value: unknown): string {
-  return String(value ?? '').split(',')[0].trim();
-}
 
 function dateText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -1,8 +1,9 @@
 // Logic of the user tab that does not depend on the view.
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime';
 import { request } from '@/request/request';
+import { firstPicture } from '@/utils/helper';
 import { DotNum } from '@/app/services';
-import type { Announcement, PagedList } from '@/types';
+import { ResultCode, type Announcement, type PagedList } from '@/types';
 
 /** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
 export function uuidText(id: unknown): string {
@@ -50,11 +51,6 @@ export function backMessage(lang: string | undefined): string {
   return '';
 }
 
-/** The first of a comma-separated list of picture addresses. */
-export function firstAddress(value: unknown): string {
-  return typeof value === 'string' ? value.split(',')[0] : '';
-}
-
 /** Splits a list into pairs (the last one may hold one item). */
 export function inPairs<T>(list: T[]): T[][] {
   const out: T[][] = [];
@@ -84,7 +80,7 @@ export interface HoldingSummary {
 
 /** The holdings summary prepared for the page: first thumbnail only, kept in pairs. */
 export function prepareHoldings(data: PagedList<HoldingSummary> | null | undefined): { pairs: HoldingSummary[][]; total: number } {
-  const list = (data?.list ?? []).map((item) => ({ ...item, thumbnail: firstAddress(item.thumbnail) }));
+  const list = (data?.list ?? []).map((item) => ({ ...item, thumbnail: firstPicture(item.thumbnail) }));
   return { pairs: inPairs(list), total: Number(data?.total ?? 0) };
 }
 
@@ -95,7 +91,7 @@ export function prepareHoldings(data: PagedList<HoldingSummary> | null | undefin
 export async function checkTabBarDot(okMess: unknown): Promise<void> {
   try {
     const res = await request<PagedList<Announcement>>({ url: '/app/announcement' });
-    if (res.code !== 200) return;
+    if (res.code !== ResultCode.OK) return;
     const listed = (res.data?.list ?? []).map((m) => m.id);
     if (sameIds(listed, readIds(okMess))) hideTabBarRedDot(DotNum);
     else showTabBarRedDot(DotNum);
@@ -108,7 +104,7 @@ export async function checkTabBarDot(okMess: unknown): Promise<void> {
 export async function hasSynthesis(): Promise<boolean> {
   try {
     const res = await request<{ list?: unknown[] }>({ url: '/app/goods/synthetic/index' });
-    return res.code === 200 && Array.isArray(res.data?.list) && res.data.list.length > 0;
+    return res.code === ResultCode.OK && Array.isArray(res.data?.list) && res.data.list.length > 0;
   } catch {
     return false;
   }
