@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 
 const restrictedGlobals = [
   { name: 'localStorage', message: 'Use the storage module of src/runtime.' },
@@ -45,4 +46,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Formatting is Prettier's job; its config switches off the rules that would fight it.
+  prettier,
 );

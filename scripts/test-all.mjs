@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project and ends with one line "N passed, N failed":
-// lint, type-check and the production build count one each; the test runners count their tests.
+// lint, format, type-check and the production build count one each; the test runners count their tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -32,12 +32,15 @@ function tests(title, args, report) {
   passed += json.numPassedTests ?? 0;
   failed += json.numFailedTests ?? 0;
   // A suite that failed to load counts as one failure even when no test inside it ran.
-  const brokenSuites = (json.testResults ?? []).filter((r) => r.status === 'failed' && (r.assertionResults ?? []).every((a) => a.status !== 'failed')).length;
+  const brokenSuites = (json.testResults ?? []).filter(
+    (r) => r.status === 'failed' && (r.assertionResults ?? []).every((a) => a.status !== 'failed'),
+  ).length;
   failed += brokenSuites;
   if (!ok && !json.numFailedTests && !brokenSuites) failed += 1;
 }
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 check('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 tests('unit, component and server tests', [], `${results}/unit.json`);
 check('production build', 'npx', ['vite', 'build']);

@@ -5,7 +5,12 @@ describe('reply envelope', () => {
   it('answers HTTP 200 with code, message, data and the server time', async () => {
     const { app } = startServer();
     for (const url of ['/app/content', '/app/goods/list', '/app/no/such/endpoint', '/app/user/info/get']) {
-      const reply = await app.inject({ method: 'POST', url, payload: 'unique_name=payknow', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const reply = await app.inject({
+        method: 'POST',
+        url,
+        payload: 'unique_name=payknow',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
       expect(reply.statusCode, url).toBe(200);
       const body = reply.json();
       expect(Object.keys(body).sort(), url).toEqual(['code', 'data', 'message', 'timestamp']);
@@ -23,7 +28,12 @@ describe('reply envelope', () => {
     const { app } = startServer();
     const json = await app.inject({ method: 'POST', url: '/app/content', payload: { unique_name: 'isLogOut' } });
     expect(json.json()).toMatchObject({ code: 200, data: { value: '1' } });
-    const broken = await app.inject({ method: 'POST', url: '/app/content', payload: '{"unique_name":', headers: { 'content-type': 'application/json' } });
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/app/content',
+      payload: '{"unique_name":',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(broken.statusCode).toBe(200);
     expect(broken.json()).toMatchObject({ code: 400 });
   });

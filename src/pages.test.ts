@@ -10,8 +10,16 @@ describe('page list', () => {
   });
 
   it.each([
-    ['isQuit', (r: (typeof routes)[number]) => r.isQuit, ['/pages/loading/loading', '/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList']],
-    ['isTabBar', (r: (typeof routes)[number]) => r.isTabBar, ['/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList']],
+    [
+      'isQuit',
+      (r: (typeof routes)[number]) => r.isQuit,
+      ['/pages/loading/loading', '/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList'],
+    ],
+    [
+      'isTabBar',
+      (r: (typeof routes)[number]) => r.isTabBar,
+      ['/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList'],
+    ],
     [
       'pull-down',
       (r: (typeof routes)[number]) => r.pullDown,
@@ -28,7 +36,12 @@ describe('page list', () => {
       ],
     ],
   ])('%s routes', (_name, pick, expected) => {
-    expect(routes.filter(pick).map((r) => r.path).sort()).toEqual([...expected].sort());
+    expect(
+      routes
+        .filter(pick)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...expected].sort());
   });
 
   it('keeps the titles that differ from the pattern', () => {
@@ -41,7 +54,13 @@ describe('page list', () => {
 
   it('has the four tabs in order, each a tab route', () => {
     expect(tabBar.items.map((t) => t.text)).toEqual(['首页', '盲盒', '合成', '我的']);
-    expect(tabBar).toMatchObject({ color: '#929199', selectedColor: '#ddc37f', backgroundColor: '#262729', borderColor: 'rgba(0,0,0,0.4)', height: '50px' });
+    expect(tabBar).toMatchObject({
+      color: '#929199',
+      selectedColor: '#ddc37f',
+      backgroundColor: '#262729',
+      borderColor: 'rgba(0,0,0,0.4)',
+      height: '50px',
+    });
     for (const item of tabBar.items) expect(findRoute(item.path)?.isTabBar).toBe(true);
   });
 

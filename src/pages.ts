@@ -4,7 +4,11 @@
 import type { Component } from 'vue';
 import type { RouteDef, TabBarConfig, WindowSet, BarKind } from './runtime/navigation/types';
 
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/Qorin/Qorin.vue', '!./pages/**/components/**']);
+const pageFiles = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './components/Qorin/Qorin.vue',
+  '!./pages/**/components/**',
+]);
 
 function loader(path: string): () => Promise<Component> {
   const file = `.${path}.vue`;

@@ -23,9 +23,7 @@ const mandala: Motif = ({ p, rand, palette }) => {
     const shapes: string[] = [];
     for (let i = 0; i < petals; i++) {
       const angle = (360 / petals) * i + turn;
-      shapes.push(
-        `<path transform="rotate(${n(angle)})" d="M0 0Q${n(w)} ${n(-r * 0.55)} 0 ${n(-r)}Q${n(-w)} ${n(-r * 0.55)} 0 0Z"/>`,
-      );
+      shapes.push(`<path transform="rotate(${n(angle)})" d="M0 0Q${n(w)} ${n(-r * 0.55)} 0 ${n(-r)}Q${n(-w)} ${n(-r * 0.55)} 0 0Z"/>`);
     }
     layers.push(
       `<g fill="${fill}" fill-opacity="${n(opacity)}" stroke="${GOLD_LIGHT}" stroke-opacity="0.55" stroke-width="1.2">${shapes.join('')}</g>`,
@@ -56,10 +54,14 @@ const gem: Motif = ({ p, rand, palette }) => {
     const shade = i % 2 === 0 ? palette.accent : palette.deep;
     facets.push(`<path d="M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}L${n(ix)} ${n(iy)}Z" fill="${shade}"/>`);
     facets.push(
-      `<path d="M${n(x1)} ${n(y1)}L${n(ix)} ${n(iy)}L0 0Z" fill="${palette.glow}" opacity="${n(0.15 + 0.35 * ((i * 7) % sides) / sides)}"/>`,
+      `<path d="M${n(x1)} ${n(y1)}L${n(ix)} ${n(iy)}L0 0Z" fill="${palette.glow}" opacity="${n(0.15 + (0.35 * ((i * 7) % sides)) / sides)}"/>`,
     );
   }
-  const inner = Array.from({ length: sides }, (_, i) => point(i, 70, Math.PI / sides).map(n).join(' ')).join('L');
+  const inner = Array.from({ length: sides }, (_, i) =>
+    point(i, 70, Math.PI / sides)
+      .map(n)
+      .join(' '),
+  ).join('L');
   const outline = Array.from({ length: sides }, (_, i) => point(i, r).map(n).join(' ')).join('L');
   const ticks: string[] = [];
   for (let i = 0; i < 72; i++) {

@@ -158,8 +158,12 @@ ${art}
 ${sparkles(rand, 690, 300, 40)}
 <rect width="690" height="300" fill="url(#${p}fade)"/>
 </g>
-${sub ? `<rect x="40" y="66" width="${n(tagWidth)}" height="32" rx="16" fill="${GOLD}" fill-opacity="0.14" stroke="${GOLD}" stroke-opacity="0.7"/>
-<text x="${n(40 + tagWidth / 2)}" y="88" text-anchor="middle" font-family="${SANS}" font-size="18" fill="${GOLD}">${esc(sub)}</text>` : ''}
+${
+  sub
+    ? `<rect x="40" y="66" width="${n(tagWidth)}" height="32" rx="16" fill="${GOLD}" fill-opacity="0.14" stroke="${GOLD}" stroke-opacity="0.7"/>
+<text x="${n(40 + tagWidth / 2)}" y="88" text-anchor="middle" font-family="${SANS}" font-size="18" fill="${GOLD}">${esc(sub)}</text>`
+    : ''
+}
 <text x="40" y="${n(150 + size / 3)}" font-family="${FONT}" font-weight="700" font-size="${size}" fill="url(#${p}title)">${esc(title)}</text>
 <rect x="40" y="${n(176 + size / 3)}" width="64" height="3" fill="url(#${p}goldH)"/>
 <text x="40" y="${n(210 + size / 3)}" font-family="Georgia,serif" font-size="14" letter-spacing="4" fill="#8a8270">LANQI DIGITAL ART</text>
@@ -219,7 +223,9 @@ export function articleSvg(seed: string, title: string, meta: string, body: stri
   const parts: string[] = [];
   for (const line of titleLines) {
     y += 58;
-    parts.push(`<text x="${margin}" y="${y}" font-family="${FONT}" font-weight="700" font-size="40" fill="${GOLD_LIGHT}">${esc(line)}</text>`);
+    parts.push(
+      `<text x="${margin}" y="${y}" font-family="${FONT}" font-weight="700" font-size="40" fill="${GOLD_LIGHT}">${esc(line)}</text>`,
+    );
   }
   if (meta) {
     y += 48;

@@ -11,10 +11,7 @@ const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 const schemaHash = createHash('sha256').update(schema).digest('hex').slice(0, 16);
 
 function userTables(db: Db): string[] {
-  return db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
+  return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
 }
 
 function storedSchemaHash(db: Db): string | undefined {

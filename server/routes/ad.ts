@@ -14,9 +14,12 @@ export const adRoutes: RouteModule = (app, ctx) => {
     const banners = ctx.db.prepare('SELECT image, name, hint, link FROM banners WHERE slot_id = ? ORDER BY sort, id');
     const list: AdSlot[] = slots.map((slot) => ({
       unique_name: slot.unique_name,
-      advertisings: (banners.all(slot.id) as { image: string; name: string; hint: string; link: string }[]).map(
-        (b): Banner => ({ image: pictures(b.image, origin), name: b.name, desc: b.hint, link: withOrigin(b.link, origin) }),
-      ),
+      advertisings: (banners.all(slot.id) as { image: string; name: string; hint: string; link: string }[]).map((b): Banner => ({
+        image: pictures(b.image, origin),
+        name: b.name,
+        desc: b.hint,
+        link: withOrigin(b.link, origin),
+      })),
     }));
     return ok({ list });
   });

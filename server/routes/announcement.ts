@@ -24,9 +24,12 @@ const NOTICE_SELECT = `SELECT n.id, n.title, n.cover_image, n.detail_image, n.pu
 /** Notices (with categories) and the message centre's messages. */
 export const announcementRoutes: RouteModule = (app, ctx) => {
   app.post('/app/announcement', async () => {
-    const rows = ctx.db
-      .prepare('SELECT id, title, content, created_at FROM messages ORDER BY created_at DESC, id DESC')
-      .all() as { id: number; title: string; content: string; created_at: number }[];
+    const rows = ctx.db.prepare('SELECT id, title, content, created_at FROM messages ORDER BY created_at DESC, id DESC').all() as {
+      id: number;
+      title: string;
+      content: string;
+      created_at: number;
+    }[];
     const list: Announcement[] = rows.map((m) => ({ ...m, created_at: formatDate(m.created_at) }));
     return ok({ list });
   });
@@ -65,9 +68,7 @@ export const announcementRoutes: RouteModule = (app, ctx) => {
     const n =
       id === null
         ? undefined
-        : (ctx.db.prepare(`${NOTICE_SELECT} WHERE n.id = ? AND n.publish_at <= ?`).get(id, ctx.clock.now()) as
-            | NoticeRow
-            | undefined);
+        : (ctx.db.prepare(`${NOTICE_SELECT} WHERE n.id = ? AND n.publish_at <= ?`).get(id, ctx.clock.now()) as NoticeRow | undefined);
     if (!n) return refuse('公告不存在');
     const origin = originOf(request);
     const data: Announcement = {

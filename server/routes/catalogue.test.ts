@@ -6,10 +6,32 @@ const seconds = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`) 
 
 describe('/app/content', () => {
   const keys = [
-    'qorin-terms1', 'qorin-terms2', 'qorin-terms3', 'zhuxiaoXieyi', 'zhuxiao', 'android_download_link', 'payknow',
-    'firstBuy_info', 'discount_info', 'iosnotPay', 'hecheng', 'manghetishi', 'mhgz', 'qxbanner',
-    'qixi_activity_pull_limit', 'qixi_activity_id', 'isShowDiscount', 'show_bank_card', 'isLogOut', 'contact',
-    'isDonatGive', 'notSport', 'laxin', 'LXHD', ' laxin_invite_image', 'lx_img_url',
+    'qorin-terms1',
+    'qorin-terms2',
+    'qorin-terms3',
+    'zhuxiaoXieyi',
+    'zhuxiao',
+    'android_download_link',
+    'payknow',
+    'firstBuy_info',
+    'discount_info',
+    'iosnotPay',
+    'hecheng',
+    'manghetishi',
+    'mhgz',
+    'qxbanner',
+    'qixi_activity_pull_limit',
+    'qixi_activity_id',
+    'isShowDiscount',
+    'show_bank_card',
+    'isLogOut',
+    'contact',
+    'isDonatGive',
+    'notSport',
+    'laxin',
+    'LXHD',
+    ' laxin_invite_image',
+    'lx_img_url',
   ];
 
   it.each(keys)('holds an entry for %j', async (key) => {
@@ -101,7 +123,10 @@ describe('/app/goods/list', () => {
     };
     const states = cards.map(state);
     for (const key of Object.keys(states[0]) as (keyof (typeof states)[0])[]) {
-      expect(states.some((s) => s[key]), key).toBe(true);
+      expect(
+        states.some((s) => s[key]),
+        key,
+      ).toBe(true);
     }
     for (const g of cards) {
       expect(g.sale_price).toMatch(/^\d+\.\d{2}$/);
@@ -144,12 +169,23 @@ describe('home tab data', () => {
     const categories = (await post<{ list: { id: number; name: string }[] }>('/app/announcement/taxonomy')).data.list;
     expect(categories.map((c) => c.name)).toEqual(['公告', '辟谣', '赋能']);
     const all = (await post<PagedList<{ id: number; taxonomy: { name: string } }>>('/app/announcement/index', { page: 1, rows: 10 })).data;
-    const rumours = (await post<PagedList<{ id: number; taxonomy: { name: string } }>>('/app/announcement/index', { page: 1, rows: 10, announcement_taxonomy_id: categories[1].id })).data;
+    const rumours = (
+      await post<PagedList<{ id: number; taxonomy: { name: string } }>>('/app/announcement/index', {
+        page: 1,
+        rows: 10,
+        announcement_taxonomy_id: categories[1].id,
+      })
+    ).data;
     expect(rumours.total).toBeGreaterThan(0);
     expect(rumours.total).toBeLessThan(all.total);
     expect(rumours.list.every((n) => n.taxonomy.name === '辟谣')).toBe(true);
     const detail = await post('/app/announcement/detail', { id: rumours.list[0].id });
-    expect(detail.data).toMatchObject({ id: rumours.list[0].id, taxonomy: { name: '辟谣' }, publisher: expect.any(String), share_title: expect.any(String) });
+    expect(detail.data).toMatchObject({
+      id: rumours.list[0].id,
+      taxonomy: { name: '辟谣' },
+      publisher: expect.any(String),
+      share_title: expect.any(String),
+    });
     expect((await post('/app/announcement/detail', { id: 9999 })).code).toBe(11000);
     const messages = (await post<{ list: { content: string }[] }>('/app/announcement')).data.list;
     expect(messages.length).toBeGreaterThanOrEqual(4);

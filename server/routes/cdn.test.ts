@@ -2,32 +2,42 @@ import { describe, expect, it } from 'vitest';
 import { startServer } from '../testkit';
 
 describe('/cdn', () => {
-  it.each(['/cdn/art/poster/3.svg', '/cdn/art/box/21.svg', '/cdn/art/avatar/2.svg?t=墨', '/cdn/art/notice/1.svg', '/cdn/art/article/1.svg', '/cdn/art/content/mhgz.svg', '/cdn/art/invite/1.svg'])(
-    'draws %s the same every time',
-    async (url) => {
-      const { app } = startServer();
-      const first = await app.inject({ url: encodeURI(url) });
-      expect(first.statusCode).toBe(200);
-      expect(first.headers['content-type']).toMatch(/^image\/svg\+xml/);
-      expect(first.body).toMatch(/^<\?xml[\s\S]*<svg[\s\S]*<\/svg>$/);
-      expect((await app.inject({ url: encodeURI(url) })).body).toBe(first.body);
-    },
-  );
+  it.each([
+    '/cdn/art/poster/3.svg',
+    '/cdn/art/box/21.svg',
+    '/cdn/art/avatar/2.svg?t=墨',
+    '/cdn/art/notice/1.svg',
+    '/cdn/art/article/1.svg',
+    '/cdn/art/content/mhgz.svg',
+    '/cdn/art/invite/1.svg',
+  ])('draws %s the same every time', async (url) => {
+    const { app } = startServer();
+    const first = await app.inject({ url: encodeURI(url) });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(first.body).toMatch(/^<\?xml[\s\S]*<svg[\s\S]*<\/svg>$/);
+    expect((await app.inject({ url: encodeURI(url) })).body).toBe(first.body);
+  });
 
   it('escapes captions', async () => {
     const { app } = startServer();
-    const reply = await app.inject({ url: `/cdn/art/banner/1.svg?title=${encodeURIComponent('<script>alert(1)</script>')}&sub=${encodeURIComponent('"&')}` });
+    const reply = await app.inject({
+      url: `/cdn/art/banner/1.svg?title=${encodeURIComponent('<script>alert(1)</script>')}&sub=${encodeURIComponent('"&')}`,
+    });
     expect(reply.body).not.toContain('<script>');
     expect(reply.body).toContain('&#60;script&#62;');
   });
 
-  it.each(['/cdn/art/poster/x.svg', '/cdn/art/unknown/1.svg', '/cdn/art/notice/999.svg', '/cdn/art/content/nope.svg', '/cdn/art/poster/1.png'])(
-    'answers 404 for %s',
-    async (url) => {
-      const { app } = startServer();
-      expect((await app.inject({ url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/cdn/art/poster/x.svg',
+    '/cdn/art/unknown/1.svg',
+    '/cdn/art/notice/999.svg',
+    '/cdn/art/content/nope.svg',
+    '/cdn/art/poster/1.png',
+  ])('answers 404 for %s', async (url) => {
+    const { app } = startServer();
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
 
   it('serves the customer-service picture as a PNG and the package download', async () => {
     const { app } = startServer();

@@ -43,9 +43,7 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
     const numbered = Number.isInteger(id) && id >= 0 && id <= MAX_ID;
 
     if (kind === 'content') {
-      const row = ctx.db.prepare('SELECT value FROM content WHERE unique_name = ?').get(name) as
-        | { value: string }
-        | undefined;
+      const row = ctx.db.prepare('SELECT value FROM content WHERE unique_name = ?').get(name) as { value: string } | undefined;
       if (!row) return reply.callNotFound();
       return svg(reply, articleSvg(name, caption(request.query, 'title'), '', row.value));
     }
@@ -86,7 +84,10 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
       margin: 2,
       color: { dark: '#333333', light: '#ffffff' },
     });
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(await serviceQr);
+    return reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(await serviceQr);
   });
 
   app.get('/cdn/download/lanqi.apk', async (_request, reply) =>
@@ -96,7 +97,5 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
       .send(placeholderPackage),
   );
 
-  app.get('/cdn/pages/about.html', async (_request, reply) =>
-    reply.header('Content-Type', 'text/html; charset=utf-8').send(aboutPage),
-  );
+  app.get('/cdn/pages/about.html', async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(aboutPage));
 };

@@ -12,10 +12,7 @@ export const collectibleRoutes: RouteModule = (app, ctx) => {
   app.post('/app/user/collectible/collectible/top', auth, async (request) => {
     const caller = callerOf(request);
     const { rows, offset } = paging(bodyOf(request), 10);
-    const total = ctx.db
-      .prepare('SELECT COUNT(*) FROM holdings WHERE user_id = ? AND status = 1')
-      .pluck()
-      .get(caller.id) as number;
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM holdings WHERE user_id = ? AND status = 1').pluck().get(caller.id) as number;
     const found = ctx.db
       .prepare(
         `SELECT h.id, h.goods_id, g.name_zh, g.poster, h.serial_no, g.total_stock, h.token_id, h.created_at

@@ -9,9 +9,7 @@ export const contentRoutes: RouteModule = (app, ctx) => {
   app.post('/app/content', async (request) => {
     // Keys are matched exactly as sent: one of them starts with a blank.
     const key = text(bodyOf(request), 'unique_name');
-    const row = ctx.db.prepare('SELECT value, image FROM content WHERE unique_name = ?').get(key) as
-      | ContentEntry
-      | undefined;
+    const row = ctx.db.prepare('SELECT value, image FROM content WHERE unique_name = ?').get(key) as ContentEntry | undefined;
     if (!row) return ok(null);
     const origin = originOf(request);
     const entry: ContentEntry = { value: withOrigin(row.value, origin), image: pictures(row.image, origin) };

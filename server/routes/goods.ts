@@ -8,7 +8,13 @@ import { paged, paging } from '../lib/paging';
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
 /** Columns a list may be sorted by, as sent in `sort_column`; the default is the listing order. */
-const SORT_COLUMNS = { '': 'g.listed_at', listed_at: 'g.listed_at', id: 'g.id', sale_price: 'g.sale_price', presell_at: 'g.presell_at' } as const;
+const SORT_COLUMNS = {
+  '': 'g.listed_at',
+  listed_at: 'g.listed_at',
+  id: 'g.id',
+  sale_price: 'g.sale_price',
+  presell_at: 'g.presell_at',
+} as const;
 type SortColumn = keyof typeof SORT_COLUMNS;
 
 export interface GoodsRow {
@@ -70,6 +76,11 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
       )
       .all(Number(subType), rows, offset) as GoodsRow[];
     const origin = originOf(request);
-    return ok(paged(found.map((row) => toGoodsCard(row, origin)), total));
+    return ok(
+      paged(
+        found.map((row) => toGoodsCard(row, origin)),
+        total,
+      ),
+    );
   });
 };

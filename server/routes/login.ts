@@ -25,8 +25,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     if (code === '') return refuse('请输入验证码');
     useCode(ctx, mobile, code, 'login');
 
-    const user =
-      findUserByMobile(ctx.db, mobile) ?? createUser(mobile, integer(body, 'referrer_id'), integer(body, 'activity_id'));
+    const user = findUserByMobile(ctx.db, mobile) ?? createUser(mobile, integer(body, 'referrer_id'), integer(body, 'activity_id'));
     const data: LoginResult = {
       token_type: TOKEN_TYPE,
       access_token: issueToken(ctx, user.id),

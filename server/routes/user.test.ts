@@ -74,7 +74,11 @@ describe('/app/user/info/set', () => {
     const reply = await post('/app/user/info/set', fields, me.token);
     expect(reply.code).toBe(11000);
     expect(reply.message).not.toBe('');
-    expect((await post<UserInfo>('/app/user/info/get', {}, me.token)).data).toMatchObject({ id_number: '', id_name: '', wallet_address: '' });
+    expect((await post<UserInfo>('/app/user/info/get', {}, me.token)).data).toMatchObject({
+      id_number: '',
+      id_name: '',
+      wallet_address: '',
+    });
   });
 
   it('refuses an ID number another account is verified with', async () => {
@@ -89,6 +93,9 @@ describe('/app/user/collectible/collectible/top', () => {
   it("lists the caller's own holdings, never those of the user_id sent", async () => {
     const { post, signIn } = startServer();
     const me = await signIn('13800000000');
-    expect((await post('/app/user/collectible/collectible/top', { user_id: 100001, rows: 10 }, me.token)).data).toEqual({ list: [], total: 0 });
+    expect((await post('/app/user/collectible/collectible/top', { user_id: 100001, rows: 10 }, me.token)).data).toEqual({
+      list: [],
+      total: 0,
+    });
   });
 });

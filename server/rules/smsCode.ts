@@ -19,18 +19,14 @@ function digest(code: string): Buffer {
  */
 export function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpose): void {
   const now = ctx.clock.now();
-  const last = ctx.db
-    .prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ? AND purpose = ?')
-    .pluck()
-    .get(mobile, purpose) as number | null;
+  const last = ctx.db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ? AND purpose = ?').pluck().get(mobile, purpose) as
+    number | null;
   if (last !== null && now - last < RESEND_INTERVAL_MS) {
     throw refused('验证码发送过于频繁，请稍后再试');
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare("UPDATE sms_codes SET state = 'void' WHERE mobile = ? AND purpose = ? AND state = 'live'")
-      .run(mobile, purpose);
+    ctx.db.prepare("UPDATE sms_codes SET state = 'void' WHERE mobile = ? AND purpose = ? AND state = 'live'").run(mobile, purpose);
     ctx.db
       .prepare('INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(mobile, purpose, digest(code).toString('hex'), now, now + CODE_LIFETIME_MS);
@@ -59,9 +55,7 @@ export function useCode(ctx: ServerContext, mobile: string, code: string, purpos
   if (!matches) {
     const tries = row.tries + 1;
     const voided = tries >= MAX_WRONG_TRIES;
-    ctx.db
-      .prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?')
-      .run(tries, voided ? 'void' : 'live', row.id);
+    ctx.db.prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, voided ? 'void' : 'live', row.id);
     throw refused(voided ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
   ctx.db.prepare("UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id);

@@ -16,9 +16,12 @@ describe('parseDeepLink', () => {
     expect(parseDeepLink(link)).toEqual(pairs);
   });
 
-  it.each([['{"startFromLauncher":"shortcut"}'], [''], ['lanqi:??url==/pages/a/a'], ['lanqi://url==/pages/a/a'], [undefined], [42]])('%s opens nothing', (args) => {
-    expect(parseDeepLink(args)).toBeNull();
-  });
+  it.each([['{"startFromLauncher":"shortcut"}'], [''], ['lanqi:??url==/pages/a/a'], ['lanqi://url==/pages/a/a'], [undefined], [42]])(
+    '%s opens nothing',
+    (args) => {
+      expect(parseDeepLink(args)).toBeNull();
+    },
+  );
 });
 
 describe('show step', () => {

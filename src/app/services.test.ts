@@ -10,10 +10,13 @@ describe('clearData', () => {
     expect(page).toEqual({ mobile: '', form: { code: '' } });
   });
 
-  it.each(['__proto__', 'constructor', '__proto__.polluted', 'form.constructor', 'a.b.c', 'missing', 'form.missing', ''])('leaves everything alone for %j', (path) => {
-    const page: Record<string, unknown> = { form: { code: '1' } };
-    clearData(path, page);
-    expect(page).toEqual({ form: { code: '1' } });
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-  });
+  it.each(['__proto__', 'constructor', '__proto__.polluted', 'form.constructor', 'a.b.c', 'missing', 'form.missing', ''])(
+    'leaves everything alone for %j',
+    (path) => {
+      const page: Record<string, unknown> = { form: { code: '1' } };
+      clearData(path, page);
+      expect(page).toEqual({ form: { code: '1' } });
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    },
+  );
 });

@@ -30,7 +30,15 @@ export function clearData(path: string, page: Record<string, unknown>): void {
 
 /** Shows the text in the top notification bar: gold, white text, below the status bar, 1500 ms. */
 export function uNotify(text: string): void {
-  showNotify({ message: text, type: 'danger', color: '#fff', background: '#ddc37f', top: layout.statusHeight, fontSize: 15, duration: 1500 });
+  showNotify({
+    message: text,
+    type: 'danger',
+    color: '#fff',
+    background: '#ddc37f',
+    top: layout.statusHeight,
+    fontSize: 15,
+    duration: 1500,
+  });
 }
 
 /** Main set-up: published in this order. */

@@ -17,33 +17,42 @@ describe('launch step', () => {
   it.each([
     { platform: 'android' as const, CustomBar: 74, statusBarHeight: 24, navColor: 'rgb(31,34,41)', versionCalls: 0 },
     { platform: 'ios' as const, CustomBar: 69, statusBarHeight: undefined, navColor: '', versionCalls: 1 },
-  ])('$platform: CustomBar $CustomBar, statusBarHeight $statusBarHeight', async ({ platform, CustomBar, statusBarHeight, navColor, versionCalls }) => {
-    vi.useFakeTimers();
-    rt = installTestRuntime({ system: fixedSystem({ platform, statusBarHeight: 24 }) });
-    rt.network.on('/app/version', ok({ version: '100' }));
-    const app = createApp({});
-    onCreate(app);
-    await onLaunch(app);
-    const g = app.config.globalProperties;
-    expect(g.statusHeight).toBe(24);
-    expect(typeof g.$uNotify).toBe('function');
-    expect({ CustomBar: g.CustomBar, statusBarHeight: g.statusBarHeight, systemType: g.systemType, $lang: g.$lang, safeHeight: g.safeHeight }).toEqual({
-      CustomBar,
-      statusBarHeight,
-      systemType: platform,
-      $lang: 'zh-CN',
-      safeHeight: 812 - 778,
-    });
-    expect(globalData.systemType).toBe(platform);
-    expect(rt.system.navColor).toBe(navColor);
-    const version = rt.network.calls('/app/version');
-    expect(version).toHaveLength(versionCalls);
-    if (versionCalls) {
-      expect(version[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
-      expect(version[0].form).toEqual({ platform: 'ios' });
-    }
-    expect(rt.system.splashClosed).toBe(false);
-    vi.advanceTimersByTime(100);
-    expect(rt.system.splashClosed).toBe(true);
-  });
+  ])(
+    '$platform: CustomBar $CustomBar, statusBarHeight $statusBarHeight',
+    async ({ platform, CustomBar, statusBarHeight, navColor, versionCalls }) => {
+      vi.useFakeTimers();
+      rt = installTestRuntime({ system: fixedSystem({ platform, statusBarHeight: 24 }) });
+      rt.network.on('/app/version', ok({ version: '100' }));
+      const app = createApp({});
+      onCreate(app);
+      await onLaunch(app);
+      const g = app.config.globalProperties;
+      expect(g.statusHeight).toBe(24);
+      expect(typeof g.$uNotify).toBe('function');
+      expect({
+        CustomBar: g.CustomBar,
+        statusBarHeight: g.statusBarHeight,
+        systemType: g.systemType,
+        $lang: g.$lang,
+        safeHeight: g.safeHeight,
+      }).toEqual({
+        CustomBar,
+        statusBarHeight,
+        systemType: platform,
+        $lang: 'zh-CN',
+        safeHeight: 812 - 778,
+      });
+      expect(globalData.systemType).toBe(platform);
+      expect(rt.system.navColor).toBe(navColor);
+      const version = rt.network.calls('/app/version');
+      expect(version).toHaveLength(versionCalls);
+      if (versionCalls) {
+        expect(version[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
+        expect(version[0].form).toEqual({ platform: 'ios' });
+      }
+      expect(rt.system.splashClosed).toBe(false);
+      vi.advanceTimersByTime(100);
+      expect(rt.system.splashClosed).toBe(true);
+    },
+  );
 });

@@ -41,7 +41,11 @@ describe('Button', () => {
 
   it('does not let the tap reach the elements below', async () => {
     let below = 0;
-    const host = mount({ components: { Button }, template: '<div @click="hit"><Button text="x" /></div>', methods: { hit: () => below++ } });
+    const host = mount({
+      components: { Button },
+      template: '<div @click="hit"><Button text="x" /></div>',
+      methods: { hit: () => below++ },
+    });
     await host.find('.btn').trigger('click');
     expect(below).toBe(0);
   });

@@ -28,7 +28,11 @@ describe('request', () => {
     expect(sent.url).toBe(`${globalData.baseUrl}/app/goods/list`);
     expect(sent.method).toBe('POST');
     expect(sent.timeout).toBe(60000);
-    expect(sent.headers).toEqual({ Authorization: 'Bearer abc', 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
+    expect(sent.headers).toEqual({
+      Authorization: 'Bearer abc',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    });
     expect(sent.form).toEqual({ platform: 'android', page: '1', rows: '5' });
   });
 
@@ -50,10 +54,22 @@ describe('request', () => {
   const cases: Case[] = [
     { name: '200 resolves', reply: ok({ a: 1 }), resolves: true, toasts: [] },
     { name: '11000 resolves without a toast', reply: result(11000, '库存不足'), resolves: true, toasts: [] },
-    { name: 'HTTP 500 with code 200 resolves', reply: { status: 500, body: { code: 200, message: '', data: 1 } }, resolves: true, toasts: [] },
+    {
+      name: 'HTTP 500 with code 200 resolves',
+      reply: { status: 500, body: { code: 200, message: '', data: 1 } },
+      resolves: true,
+      toasts: [],
+    },
     { name: '500 toasts its message', reply: result(500, '服务器繁忙'), resolves: false, toasts: ['服务器繁忙'] },
     { name: '500 with show "false" is silent', reply: result(500, '服务器繁忙'), show: 'false', resolves: false, toasts: [] },
-    { name: '10001 with show "false" still signs out', reply: result(10001, '请先登录'), show: 'false', resolves: false, toasts: ['请先登录'], login: true },
+    {
+      name: '10001 with show "false" still signs out',
+      reply: result(10001, '请先登录'),
+      show: 'false',
+      resolves: false,
+      toasts: ['请先登录'],
+      login: true,
+    },
     { name: 'a text body rejects without a toast', reply: { body: '<html>bad gateway</html>' }, resolves: false, toasts: [] },
     { name: 'an empty body is a transport failure', reply: { body: '' }, resolves: false, toasts: [], noMessage: true },
     { name: 'a time-out rejects without message', reply: { fail: 'request:fail timeout' }, resolves: false, toasts: [], noMessage: true },

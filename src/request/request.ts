@@ -17,7 +17,12 @@ export interface RequestOptions {
 export type RequestFailure = Partial<ApiResult> & { errMsg?: string };
 
 function hasMessage(body: unknown): body is { message: string } {
-  return typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string' && (body as { message: string }).message !== '';
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { message?: unknown }).message === 'string' &&
+    (body as { message: string }).message !== ''
+  );
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiResult<T>> {
@@ -31,7 +36,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
 
   let body: unknown;
   try {
-    const res = await httpRequest({ url: globalData.baseUrl + options.url, method: options.method ?? 'POST', headers, data, timeout: NETWORK_TIMEOUT });
+    const res = await httpRequest({
+      url: globalData.baseUrl + options.url,
+      method: options.method ?? 'POST',
+      headers,
+      data,
+      timeout: NETWORK_TIMEOUT,
+    });
     body = res.data;
   } catch (err) {
     logger.debug('request.ts', 'request failed', options.url, String(err));

@@ -44,7 +44,15 @@ registerDefaults({
 
 export { rt, setRuntime, type Runtime } from './registry';
 export type { StorageApi } from './storage';
-export { NetworkError, NETWORK_TIMEOUT, encodeForm, type HttpRequest, type HttpResponse, type NetworkApi, type DownloadTask } from './network';
+export {
+  NetworkError,
+  NETWORK_TIMEOUT,
+  encodeForm,
+  type HttpRequest,
+  type HttpResponse,
+  type NetworkApi,
+  type DownloadTask,
+} from './network';
 export type { FeedbackApi, ToastOptions, LoadingOptions, ModalOptions, ModalResult, NotifyOptions } from './feedback';
 export type { SystemApi, SystemInfo, Platform, AppVersion } from './system';
 export type { ClipboardApi } from './clipboard';
@@ -59,7 +67,18 @@ export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEv
 export { NavigationError } from './navigation/types';
 export { PageStack, type PageInstance } from './navigation/stack';
 export { parseUrl, buildUrl } from './navigation/url';
-export { onLoad, onShow, onHide, onUnload, onReady, onBackPress, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './navigation/hooks';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+} from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
 export { runtimeKeys } from './storage';

@@ -111,7 +111,9 @@ export function createFetchNetwork(fetchImpl: typeof fetch = globalThis.fetch.bi
           const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
           return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob };
         } catch (err) {
-          throw new NetworkError(controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error).message ?? ''}`.trim());
+          throw new NetworkError(
+            controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error).message ?? ''}`.trim(),
+          );
         } finally {
           clearTimeout(timer);
         }

@@ -141,51 +141,61 @@ export function navigationRecorder() {
     async (url: string): Promise<void> => {
       calls.push({ op, url });
     };
-  const api: NavigationApi & { calls: typeof calls; urls(op?: string): string[]; dots: Set<number>; tabBarHidden: boolean; title: string } = {
-    calls,
-    dots: new Set(),
-    tabBarHidden: false,
-    title: '',
-    urls: (op) => calls.filter((c) => !op || c.op === op).map((c) => c.url ?? ''),
-    navigateTo: record('navigateTo'),
-    redirectTo: record('redirectTo'),
-    reLaunch: record('reLaunch'),
-    switchTab: record('switchTab'),
-    async navigateBack(delta = 1) {
-      calls.push({ op: 'navigateBack', delta });
-    },
-    pressBackKey() {
-      calls.push({ op: 'pressBackKey' });
-    },
-    startPullDownRefresh() {
-      calls.push({ op: 'startPullDownRefresh' });
-    },
-    stopPullDownRefresh() {
-      calls.push({ op: 'stopPullDownRefresh' });
-    },
-    showTabBar() {
-      api.tabBarHidden = false;
-    },
-    hideTabBar() {
-      api.tabBarHidden = true;
-    },
-    showTabBarRedDot(index) {
-      api.dots.add(index);
-    },
-    hideTabBarRedDot(index) {
-      api.dots.delete(index);
-    },
-    setNavigationBarTitle(title) {
-      api.title = title;
-    },
-    routes: () => [],
-  };
+  const api: NavigationApi & { calls: typeof calls; urls(op?: string): string[]; dots: Set<number>; tabBarHidden: boolean; title: string } =
+    {
+      calls,
+      dots: new Set(),
+      tabBarHidden: false,
+      title: '',
+      urls: (op) => calls.filter((c) => !op || c.op === op).map((c) => c.url ?? ''),
+      navigateTo: record('navigateTo'),
+      redirectTo: record('redirectTo'),
+      reLaunch: record('reLaunch'),
+      switchTab: record('switchTab'),
+      async navigateBack(delta = 1) {
+        calls.push({ op: 'navigateBack', delta });
+      },
+      pressBackKey() {
+        calls.push({ op: 'pressBackKey' });
+      },
+      startPullDownRefresh() {
+        calls.push({ op: 'startPullDownRefresh' });
+      },
+      stopPullDownRefresh() {
+        calls.push({ op: 'stopPullDownRefresh' });
+      },
+      showTabBar() {
+        api.tabBarHidden = false;
+      },
+      hideTabBar() {
+        api.tabBarHidden = true;
+      },
+      showTabBarRedDot(index) {
+        api.dots.add(index);
+      },
+      hideTabBarRedDot(index) {
+        api.dots.delete(index);
+      },
+      setNavigationBarTitle(title) {
+        api.title = title;
+      },
+      routes: () => [],
+    };
   return api;
 }
 
 // --- system -----------------------------------------------------------------------------
 
-export function fixedSystem(overrides: { platform?: Platform; statusBarHeight?: number; language?: string; versionCode?: number; launchArgs?: string; userAgent?: string } = {}) {
+export function fixedSystem(
+  overrides: {
+    platform?: Platform;
+    statusBarHeight?: number;
+    language?: string;
+    versionCode?: number;
+    launchArgs?: string;
+    userAgent?: string;
+  } = {},
+) {
   const platform = overrides.platform ?? 'android';
   const status = overrides.statusBarHeight ?? 24;
   let launchArgs = overrides.launchArgs ?? '';
@@ -202,7 +212,15 @@ export function fixedSystem(overrides: { platform?: Platform; statusBarHeight?: 
     safeArea: { top: status, bottom: 778, left: 0, right: 375, width: 375, height: 778 - status },
     language: overrides.language ?? 'zh-CN',
   };
-  const api: SystemApi & { opened: string[]; restarts: number; quits: number; splashClosed: boolean; navColor: string; goBackground(): void; comeForeground(): void } = {
+  const api: SystemApi & {
+    opened: string[];
+    restarts: number;
+    quits: number;
+    splashClosed: boolean;
+    navColor: string;
+    goBackground(): void;
+    comeForeground(): void;
+  } = {
     opened,
     restarts: 0,
     quits: 0,
@@ -272,7 +290,9 @@ function defaultDoubles() {
 export type TestRuntime = ReturnType<typeof defaultDoubles> & { restore: () => void };
 
 /** Installs a fresh set of doubles and returns them; `restore` puts the previous ones back. */
-export function installTestRuntime<P extends Partial<Runtime> = Record<never, never>>(parts?: P): Omit<TestRuntime, keyof P> & P & { restore: () => void } {
+export function installTestRuntime<P extends Partial<Runtime> = Record<never, never>>(
+  parts?: P,
+): Omit<TestRuntime, keyof P> & P & { restore: () => void } {
   const doubles = { ...defaultDoubles(), ...(parts ?? {}) };
   const restore = setRuntime(doubles as Partial<Runtime>);
   return Object.assign(doubles, { restore }) as Omit<TestRuntime, keyof P> & P & { restore: () => void };
@@ -290,7 +310,17 @@ export const testTabBar: TabBarConfig = {
 };
 
 export function testRoute(path: string, component: Component, extra: Partial<RouteDef> = {}): RouteDef {
-  return { path, title: '', bar: 'custom', pullDown: false, isQuit: false, isTabBar: false, windowSet: 'A', load: async () => component, ...extra };
+  return {
+    path,
+    title: '',
+    bar: 'custom',
+    pullDown: false,
+    isQuit: false,
+    isTabBar: false,
+    windowSet: 'A',
+    load: async () => component,
+    ...extra,
+  };
 }
 
 export interface MountedPage {
@@ -309,7 +339,10 @@ export interface MountedPage {
  * leaves the stack's navigation installed only if `installNavigation` is set (otherwise the
  * runtime's navigation stays whatever the test installed, usually a recorder).
  */
-export async function mountPage(component: Component, opts: { path?: string; query?: Query; route?: Partial<RouteDef> } = {}): Promise<MountedPage> {
+export async function mountPage(
+  component: Component,
+  opts: { path?: string; query?: Query; route?: Partial<RouteDef> } = {},
+): Promise<MountedPage> {
   const path = opts.path ?? '/pages/test/page';
   const blank = defineComponent({ render: () => h('div') });
   const stack = new PageStack({

@@ -20,7 +20,9 @@ export function Datec(date: Date, separator = '-', length = 8): string {
   return `${y}${separator}${m}${separator}${d} ${time}`;
 }
 
-export async function saveImageToPhotosAlbum(filePath: string): Promise<{ success: true; data: string } | { success: false; message: string }> {
+export async function saveImageToPhotosAlbum(
+  filePath: string,
+): Promise<{ success: true; data: string } | { success: false; message: string }> {
   const res = await saveImageToAlbum(filePath);
   if (res.ok) return { success: true, data: filePath };
   hideLoading();
@@ -45,7 +47,11 @@ export function chooseFile(options: { count?: number; type?: string; extension?:
 }
 
 /** Shares to WeChat; type 0 a web page, 1 a text, 2 an image, 3 media. Results are ignored. */
-export function weixinShare(type: number, _scene: string, options: { href?: string; title?: string; summary?: string; imageUrl?: string; mediaUrl?: string }): void {
+export function weixinShare(
+  type: number,
+  _scene: string,
+  options: { href?: string; title?: string; summary?: string; imageUrl?: string; mediaUrl?: string },
+): void {
   const text = [options.title, options.summary, options.href ?? options.mediaUrl].filter(Boolean).join(' ');
   const run = type === 2 && options.imageUrl ? shareImage(options.imageUrl, options.title) : shareText(text);
   run.then((res) => {

@@ -73,6 +73,13 @@ export function serverTimeToEpoch(text: unknown): number | null {
   const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
   const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
   // Reject dates that Date would roll over (month 13, day 32, 25 o'clock).
-  if (utc.getUTCMonth() !== mo - 1 || utc.getUTCDate() !== d || utc.getUTCHours() !== h || utc.getUTCMinutes() !== mi || utc.getUTCSeconds() !== s) return null;
+  if (
+    utc.getUTCMonth() !== mo - 1 ||
+    utc.getUTCDate() !== d ||
+    utc.getUTCHours() !== h ||
+    utc.getUTCMinutes() !== mi ||
+    utc.getUTCSeconds() !== s
+  )
+    return null;
   return Math.floor((utc.getTime() - CST_OFFSET_MS) / 1000);
 }

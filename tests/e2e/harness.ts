@@ -29,7 +29,14 @@ export function useBrowser(): void {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   });
   afterAll(async () => {
@@ -101,7 +108,14 @@ export async function toastText(page: Page, timeout = 5000): Promise<string> {
 
 /** Waits until no toast is on screen (before a screenshot). */
 export async function noToast(page: Page, timeout = 5000): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => t.offsetParent === null || getComputedStyle(t).display === 'none'), undefined, { timeout });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].every(
+        (t) => t.offsetParent === null || getComputedStyle(t).display === 'none',
+      ),
+    undefined,
+    { timeout },
+  );
 }
 
 let mobileCounter = 0;
@@ -124,7 +138,11 @@ export async function setServerClock(body: { now?: number; offset?: number }): P
 
 /** Changes one of the server's settings (app_version, ...). */
 export async function setServerSetting(key: string, value: string): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, value }) });
+  const res = await fetch(`${baseUrl()}/__test/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ key, value }),
+  });
   if (!res.ok) throw new Error(`setting ${key} refused`);
 }
 

@@ -41,7 +41,9 @@ describe('home tab', () => {
     const noMore = home.getByText('- 更多内容，敬请期待 -');
     while (!(await noMore.isVisible()) && counts.length < 10) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect.poll(async () => (await home.locator('.goods').count()) > counts[counts.length - 1] || (await noMore.isVisible())).toBe(true);
+      await expect
+        .poll(async () => (await home.locator('.goods').count()) > counts[counts.length - 1] || (await noMore.isVisible()))
+        .toBe(true);
       counts.push(await home.locator('.goods').count());
       // Reach-bottom fires on arriving at the bottom, so leave it first.
       await scroller.evaluate((el) => el.scrollTo(0, 0));

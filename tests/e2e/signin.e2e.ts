@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
-import { baseUrl, freshMobile, lastSmsCode, newPhone, noToast, openApp, signIn, signInOnLoginPage, toastText, topPage, useBrowser, waitForRoute } from './harness';
+import {
+  baseUrl,
+  freshMobile,
+  lastSmsCode,
+  newPhone,
+  noToast,
+  openApp,
+  signIn,
+  signInOnLoginPage,
+  toastText,
+  topPage,
+  useBrowser,
+  waitForRoute,
+} from './harness';
 
 useBrowser();
 
@@ -111,7 +124,10 @@ describe('sign-in road of a new user', () => {
 describe('information pages', () => {
   it.each([
     ['/pages/terms/terms?desc=1&title=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE', '用户服务协议'],
-    ['/pages/terms/terms?desc=zhuxiaoXieyi&title=%E6%BE%9C%E6%A0%96%E8%B4%A6%E5%8F%B7%E6%B3%A8%E9%94%80%E5%8D%8F%E8%AE%AE', '澜栖账号注销协议'],
+    [
+      '/pages/terms/terms?desc=zhuxiaoXieyi&title=%E6%BE%9C%E6%A0%96%E8%B4%A6%E5%8F%B7%E6%B3%A8%E9%94%80%E5%8D%8F%E8%AE%AE',
+      '澜栖账号注销协议',
+    ],
     ['/pages/settings/policy', '(10)'],
     ['/pages/settings/aboutUs', '关于我们'],
     ['/pages/introduce/swperimg?link=qxbanner&title=%E8%A7%84%E5%88%99', '规则'],

@@ -25,7 +25,13 @@ function describeBadges(over: Partial<GoodsCard>, now = NOW): [string, string] {
     return `${Math.floor(s / 3600)}:${Math.floor((s % 3600) / 60)}:${s % 60}`;
   };
   const f = first.kind === 'soon' ? `soon ${hms(first.ms)}` : first.kind === 'presell' ? `presell ${first.text}` : first.kind;
-  const s = !second ? 'none' : second.kind === 'preCount' ? `preCount ${hms(second.ms)}` : second.kind === 'preDate' ? `preDate ${second.text}` : second.kind;
+  const s = !second
+    ? 'none'
+    : second.kind === 'preCount'
+      ? `preCount ${hms(second.ms)}`
+      : second.kind === 'preDate'
+        ? `preDate ${second.text}`
+        : second.kind;
   return [f, s];
 }
 
@@ -40,13 +46,43 @@ describe('sale badges', () => {
     ['sale in a week shows the date', { presell_at: '2025-06-08 20:00:00' }, 'presell 2025-06-08 20:00:00', 'none'],
     ['sold out by stock before its sale', { presell_at: '2025-06-01 13:00:00', remain_stock: 0 }, 'sellout', 'none'],
     ['sold out by flag while on sale', { is_sellout: 1 }, 'sellout', 'none'],
-    ['priority window open, sale later', { presell_at: '2025-06-01 18:00:00', preemption_at: '2025-06-01 10:00:00' }, 'soon 6:0:0', 'preOpen'],
-    ['priority in 2 h counts down', { presell_at: '2025-06-01 18:00:00', preemption_at: '2025-06-01 14:00:00' }, 'soon 6:0:0', 'preCount 2:0:0'],
-    ['priority in 86399 s counts down', { presell_at: '2025-06-03 12:00:00', preemption_at: '2025-06-02 11:59:59' }, 'presell 2025-06-03 12:00:00', 'preCount 23:59:59'],
-    ['priority in 86400 s counts the full day', { presell_at: '2025-06-03 12:00:00', preemption_at: '2025-06-02 12:00:00' }, 'presell 2025-06-03 12:00:00', 'preCount 24:0:0'],
-    ['priority in 86401 s shows its date', { presell_at: '2025-06-03 12:00:00', preemption_at: '2025-06-02 12:00:01' }, 'presell 2025-06-03 12:00:00', 'preDate 2025-06-02 12:00:01'],
+    [
+      'priority window open, sale later',
+      { presell_at: '2025-06-01 18:00:00', preemption_at: '2025-06-01 10:00:00' },
+      'soon 6:0:0',
+      'preOpen',
+    ],
+    [
+      'priority in 2 h counts down',
+      { presell_at: '2025-06-01 18:00:00', preemption_at: '2025-06-01 14:00:00' },
+      'soon 6:0:0',
+      'preCount 2:0:0',
+    ],
+    [
+      'priority in 86399 s counts down',
+      { presell_at: '2025-06-03 12:00:00', preemption_at: '2025-06-02 11:59:59' },
+      'presell 2025-06-03 12:00:00',
+      'preCount 23:59:59',
+    ],
+    [
+      'priority in 86400 s counts the full day',
+      { presell_at: '2025-06-03 12:00:00', preemption_at: '2025-06-02 12:00:00' },
+      'presell 2025-06-03 12:00:00',
+      'preCount 24:0:0',
+    ],
+    [
+      'priority in 86401 s shows its date',
+      { presell_at: '2025-06-03 12:00:00', preemption_at: '2025-06-02 12:00:01' },
+      'presell 2025-06-03 12:00:00',
+      'preDate 2025-06-02 12:00:01',
+    ],
     ['both windows passed', { presell_at: '2025-05-30 12:00:00', preemption_at: '2025-05-29 12:00:00' }, 'onsale', 'none'],
-    ['sold out keeps the priority rules', { presell_at: '2025-06-01 18:00:00', preemption_at: '2025-06-01 10:00:00', is_sellout: 1 }, 'sellout', 'preOpen'],
+    [
+      'sold out keeps the priority rules',
+      { presell_at: '2025-06-01 18:00:00', preemption_at: '2025-06-01 10:00:00', is_sellout: 1 },
+      'sellout',
+      'preOpen',
+    ],
     ['priority without a sale date: never the plain badge', { preemption_at: '2025-06-01 10:00:00' }, 'onsale', 'none'],
     ['priority later without a sale date still counts down', { preemption_at: '2025-06-01 13:00:00' }, 'onsale', 'preCount 1:0:0'],
     ['unreadable sale date counts as none', { presell_at: '明天' }, 'onsale', 'none'],

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { globalData } from '@/globals';
-import { feedbackRecorder, fixedSystem, flush, installTestRuntime, mountPage, navigationRecorder, ok, result, scriptedTransport, type MountedPage, type Reply } from '@/runtime/testing';
+import {
+  feedbackRecorder,
+  fixedSystem,
+  flush,
+  installTestRuntime,
+  mountPage,
+  navigationRecorder,
+  ok,
+  result,
+  scriptedTransport,
+  type MountedPage,
+  type Reply,
+} from '@/runtime/testing';
 import { createMemoryStorage } from '@/runtime/storage';
 import type { UpdaterApi } from '@/runtime';
 import type { GoodsCard } from '@/types';
@@ -60,7 +72,13 @@ function deferred() {
 const VERSION = { version: '100', version_name: '1.0.0', download_link: 'https://dl.example/app.apk', update_info: '' };
 
 function doubles() {
-  return { storage: createMemoryStorage(), network: scriptedTransport(), feedback: feedbackRecorder(), system: fixedSystem(), navigation: navigationRecorder() };
+  return {
+    storage: createMemoryStorage(),
+    network: scriptedTransport(),
+    feedback: feedbackRecorder(),
+    system: fixedSystem(),
+    navigation: navigationRecorder(),
+  };
 }
 
 let t: ReturnType<typeof doubles> & { restore: () => void };
@@ -232,9 +250,17 @@ describe('sale badges on the page', () => {
   });
 
   it('a count-down that ends reads the server clock once, 500 ms later, and the badge flips', async () => {
-    vi.useFakeTimers({ now: NOW * 1000, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      now: NOW * 1000,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     setUp({
-      '/app/goods/list': catalogue({ '1': [...cards(1, '1', { presell_at: cst(NOW + 3) }), ...cards(1, '2', { preemption_at: cst(NOW + 3), presell_at: cst(NOW + 7200) })] }),
+      '/app/goods/list': catalogue({
+        '1': [
+          ...cards(1, '1', { presell_at: cst(NOW + 3) }),
+          ...cards(1, '2', { preemption_at: cst(NOW + 3), presell_at: cst(NOW + 7200) }),
+        ],
+      }),
       // The server's clock has run on a minute by the time the count-down ends on the device.
       '/app/content': [ok({ value: '须知', image: '' }, { timestamp: NOW }), ok({ value: '须知', image: '' }, { timestamp: NOW + 60 })],
     });
@@ -278,8 +304,22 @@ describe('card tap', () => {
 describe('banners and ticker', () => {
   it('shows the first slot and the announcement titles', async () => {
     setUp({
-      '/app/ad': ok({ list: [{ unique_name: 'home', advertisings: [{ image: 'https://cdn.example/b1.png', name: 'B1', desc: '2', link: 'https://news.example/1' }] }, { unique_name: 'manghe', advertisings: [] }] }),
-      '/app/announcement/index': ok({ list: [{ id: 1, title: '平台公告一' }, { id: 2, title: '平台公告二' }], total: 2 }),
+      '/app/ad': ok({
+        list: [
+          {
+            unique_name: 'home',
+            advertisings: [{ image: 'https://cdn.example/b1.png', name: 'B1', desc: '2', link: 'https://news.example/1' }],
+          },
+          { unique_name: 'manghe', advertisings: [] },
+        ],
+      }),
+      '/app/announcement/index': ok({
+        list: [
+          { id: 1, title: '平台公告一' },
+          { id: 2, title: '平台公告二' },
+        ],
+        total: 2,
+      }),
     });
     await open();
     expect(m!.wrapper.findAll('.banner__img').map((i) => i.attributes('src'))).toEqual(['https://cdn.example/b1.png']);

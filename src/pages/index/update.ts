@@ -73,7 +73,10 @@ export function useUpdate() {
       return;
     }
 
-    const installed = await installPackage(path).catch((err: unknown) => ({ ok: false as const, reason: String((err as Error)?.message ?? err) }));
+    const installed = await installPackage(path).catch((err: unknown) => ({
+      ok: false as const,
+      reason: String((err as Error)?.message ?? err),
+    }));
     if (installed.ok) {
       showToast({ title: '安装成功', icon: 'none' });
       uptext.value = '更新完成';

@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import {
-  fixedSystem,
-  flush,
-  installTestRuntime,
-  type TestRuntime,
-  mountPage,
-  ok,
-  result,
-  type MountedPage,
-} from '@/runtime/testing';
+import { fixedSystem, flush, installTestRuntime, type TestRuntime, mountPage, ok, result, type MountedPage } from '@/runtime/testing';
 import type { Query } from '@/runtime';
 import type { LoginResult } from '@/types';
 import Login from './login.vue';
@@ -238,8 +229,22 @@ describe('registration page', () => {
   });
 
   it.each([
-    ['a phone browser', 'Mozilla/5.0 (Linux; Android 13) Mobile', 'https://dl.example.com/lanqi.apk', ['https://dl.example.com/lanqi.apk'], [], []],
-    ['the WeChat browser', 'Mozilla/5.0 (Linux) micromessenger/8.0', 'https://dl.example.com/lanqi.apk', [], ['https://dl.example.com/lanqi.apk'], ['已复制下载链接请打开浏览器下载']],
+    [
+      'a phone browser',
+      'Mozilla/5.0 (Linux; Android 13) Mobile',
+      'https://dl.example.com/lanqi.apk',
+      ['https://dl.example.com/lanqi.apk'],
+      [],
+      [],
+    ],
+    [
+      'the WeChat browser',
+      'Mozilla/5.0 (Linux) micromessenger/8.0',
+      'https://dl.example.com/lanqi.apk',
+      [],
+      ['https://dl.example.com/lanqi.apk'],
+      ['已复制下载链接请打开浏览器下载'],
+    ],
     ['an untrusted address', 'Mozilla/5.0 (Linux; Android 13) Mobile', 'http://dl.example.com/lanqi.apk', [], [], []],
   ])('downloads the app from %s', async (_name, userAgent, address, opened, copied, toasts) => {
     const system = fixedSystem({ userAgent });

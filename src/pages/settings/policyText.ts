@@ -13,7 +13,13 @@ export interface PolicyText {
 
 function isPolicyText(value: unknown): value is PolicyText {
   const v = value as Partial<PolicyText> | null;
-  return !!v && typeof v.intro === 'string' && typeof v.closing === 'string' && Array.isArray(v.cases) && v.cases.every((c) => typeof c === 'string');
+  return (
+    !!v &&
+    typeof v.intro === 'string' &&
+    typeof v.closing === 'string' &&
+    Array.isArray(v.cases) &&
+    v.cases.every((c) => typeof c === 'string')
+  );
 }
 
 /** The policy text, or null when the file cannot be read. */

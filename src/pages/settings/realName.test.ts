@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  fixedSystem,
-  flush,
-  installTestRuntime,
-  type TestRuntime,
-  mountPage,
-  ok,
-  result,
-  type Reply,
-} from '@/runtime/testing';
+import { fixedSystem, flush, installTestRuntime, type TestRuntime, mountPage, ok, result, type Reply } from '@/runtime/testing';
 import type { UserInfo } from '@/types';
 import { ID_RULE, maskIdNumber, validation } from './realName';
 import RealName from './realName.vue';

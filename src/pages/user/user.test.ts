@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clipboardRecorder, feedbackRecorder, fixedSystem, flush, installTestRuntime, mountPage, navigationRecorder, ok, result, scriptedTransport, type Reply } from '@/runtime/testing';
+import {
+  clipboardRecorder,
+  feedbackRecorder,
+  fixedSystem,
+  flush,
+  installTestRuntime,
+  mountPage,
+  navigationRecorder,
+  ok,
+  result,
+  scriptedTransport,
+  type Reply,
+} from '@/runtime/testing';
 import { setStorage, type MediaApi } from '@/runtime';
 import { layout } from '@/globals';
 import { backPress, showsMessageDot, uuidText } from './user';

@@ -63,14 +63,72 @@ beforeEach(() => {
 
 describe('page stack', () => {
   it.each([
-    { ops: [['reLaunch', '/pages/loading/loading'], ['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b']], stack: ['loading', 'a', 'b'] },
-    { ops: [['reLaunch', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['redirectTo', '/pages/c/c']], stack: ['a', 'c'] },
-    { ops: [['reLaunch', '/pages/loading/loading'], ['navigateTo', '/pages/a/a'], ['switchTab', '/pages/index/index']], stack: ['index'] },
-    { ops: [['reLaunch', '/pages/index/index'], ['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['navigateBack', 5]], stack: ['index'] },
-    { ops: [['reLaunch', '/pages/index/index'], ['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['navigateBack', 2]], stack: ['index'] },
-    { ops: [['reLaunch', '/pages/index/index'], ['navigateTo', '/pages/a/a'], ['reLaunch', '/pages/c/c']], stack: ['c'] },
-    { ops: [['reLaunch', '/pages/a/a'], ['navigateBack', 1]], stack: ['a'] },
-    { ops: [['switchTab', '/pages/user/user'], ['navigateTo', '/pages/a/a'], ['switchTab', '/pages/index/index'], ['switchTab', '/pages/user/user']], stack: ['user'] },
+    {
+      ops: [
+        ['reLaunch', '/pages/loading/loading'],
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+      ],
+      stack: ['loading', 'a', 'b'],
+    },
+    {
+      ops: [
+        ['reLaunch', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['redirectTo', '/pages/c/c'],
+      ],
+      stack: ['a', 'c'],
+    },
+    {
+      ops: [
+        ['reLaunch', '/pages/loading/loading'],
+        ['navigateTo', '/pages/a/a'],
+        ['switchTab', '/pages/index/index'],
+      ],
+      stack: ['index'],
+    },
+    {
+      ops: [
+        ['reLaunch', '/pages/index/index'],
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['navigateBack', 5],
+      ],
+      stack: ['index'],
+    },
+    {
+      ops: [
+        ['reLaunch', '/pages/index/index'],
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['navigateBack', 2],
+      ],
+      stack: ['index'],
+    },
+    {
+      ops: [
+        ['reLaunch', '/pages/index/index'],
+        ['navigateTo', '/pages/a/a'],
+        ['reLaunch', '/pages/c/c'],
+      ],
+      stack: ['c'],
+    },
+    {
+      ops: [
+        ['reLaunch', '/pages/a/a'],
+        ['navigateBack', 1],
+      ],
+      stack: ['a'],
+    },
+    {
+      ops: [
+        ['switchTab', '/pages/user/user'],
+        ['navigateTo', '/pages/a/a'],
+        ['switchTab', '/pages/index/index'],
+        ['switchTab', '/pages/user/user'],
+      ],
+      stack: ['user'],
+    },
   ])('$ops.length operations → $stack', async ({ ops, stack: expected }) => {
     const { stack } = await setup();
     for (const [op, arg] of ops as [keyof PageStack, string | number][]) {
@@ -97,7 +155,16 @@ describe('page stack', () => {
     await stack.reLaunch('/pages/a/a');
     await stack.navigateTo('/pages/b/b?id=12&title=%E6%BE%9C%E6%A0%96&empty=');
     await stack.navigateBack();
-    expect(log).toEqual(['a.load', 'a.show', 'a.hide', 'b.load {"id":"12","title":"澜栖","empty":""}', 'b.show', 'b.back:navigateBack', 'b.unload', 'a.show']);
+    expect(log).toEqual([
+      'a.load',
+      'a.show',
+      'a.hide',
+      'b.load {"id":"12","title":"澜栖","empty":""}',
+      'b.show',
+      'b.back:navigateBack',
+      'b.unload',
+      'a.show',
+    ]);
   });
 
   it('creates a tab page once and keeps its state across switches', async () => {

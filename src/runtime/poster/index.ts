@@ -19,7 +19,17 @@ interface Placement {
 
 export type PosterItem =
   | ({ kind: 'image'; src: string; width: number; height: number; radius?: number; fit?: 'fill' | 'cover' | 'contain' } & Placement)
-  | ({ kind: 'text'; text: string; color: string; size: number; weight?: string | number; wrapWidth?: number; lineHeight?: number; maxLines?: number; align?: 'left' | 'center' | 'right' } & Placement)
+  | ({
+      kind: 'text';
+      text: string;
+      color: string;
+      size: number;
+      weight?: string | number;
+      wrapWidth?: number;
+      lineHeight?: number;
+      maxLines?: number;
+      align?: 'left' | 'center' | 'right';
+    } & Placement)
   | ({ kind: 'rect'; width: number; height: number; color: string; radius?: number | [number, number, number, number] } & Placement);
 
 export interface PosterApi {
