@@ -1,19 +1,29 @@
 import type { FastifyRequest } from 'fastify';
 
-/** A request body as the form or JSON parser left it. */
-export type Body = Record<string, unknown>;
+declare const formOf: unique symbol;
 
-export function bodyOf(request: FastifyRequest): Body {
+type AnyForm = Record<string, unknown>;
+
+/**
+ * A request body as the form or JSON parser left it. `Form` is the endpoint's form in the API
+ * catalogue: fields are read by the names it has (and `platform`, which every request carries).
+ */
+export type Body<Form = AnyForm> = Record<string, unknown> & { readonly [formOf]?: Form };
+
+/** The field names of a form; a union of forms gives the names of each. */
+export type FieldOf<Form> = (Form extends unknown ? Extract<keyof Form, string> : never) | 'platform';
+
+export function bodyOf<Form = AnyForm>(request: FastifyRequest): Body<Form> {
   const body = request.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body<Form>) : {};
 }
 
-export function has(body: Body, name: string): boolean {
+export function has<F>(body: Body<F>, name: FieldOf<F>): boolean {
   return Object.prototype.hasOwnProperty.call(body, name) && body[name] !== undefined && body[name] !== null;
 }
 
 /** A field as text: '' when absent; a repeated form field gives its first value. */
-export function text(body: Body, name: string): string {
+export function text<F>(body: Body<F>, name: FieldOf<F>): string {
   if (!has(body, name)) return '';
   let value = body[name];
   if (Array.isArray(value)) value = value[0];
@@ -23,14 +33,14 @@ export function text(body: Body, name: string): string {
 }
 
 /** A whole number field, or null when absent or not a plain integer. */
-export function integer(body: Body, name: string): number | null {
+export function integer<F>(body: Body<F>, name: FieldOf<F>): number | null {
   const value = text(body, name).trim();
   if (!/^-?\d{1,15}$/.test(value)) return null;
   return Number(value);
 }
 
 /** One of a fixed list of values, the fallback when absent, or null when not allowed. */
-export function oneOf<T extends string>(body: Body, name: string, allowed: readonly T[], fallback: T): T | null {
+export function oneOf<T extends string, F>(body: Body<F>, name: FieldOf<F>, allowed: readonly T[], fallback: T): T | null {
   const value = text(body, name);
   if (value === '') return fallback;
   return (allowed as readonly string[]).includes(value) ? (value as T) : null;

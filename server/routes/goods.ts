@@ -1,9 +1,10 @@
 import type { GoodsCard, SubType } from '../../src/types';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
-import { bodyOf, oneOf } from '../lib/fields';
+import { oneOf } from '../lib/fields';
 import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
+import { post } from '../lib/route';
 
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -58,8 +59,7 @@ export function toGoodsCard(row: GoodsRow, origin: string): GoodsCard {
 
 /** The catalogue by category: the three home tabs and the blind boxes. */
 export const goodsRoutes: RouteModule = (app, ctx) => {
-  app.post('/app/goods/list', async (request) => {
-    const body = bodyOf(request);
+  post(app, '/app/goods/list', async (request, body) => {
     const subType = oneOf(body, 'sub_type', SUB_TYPES, '1');
     const sortType = oneOf(body, 'sort_type', SORT_TYPES, 'desc');
     const sortColumn = oneOf(body, 'sort_column', Object.keys(SORT_COLUMNS) as SortColumn[], '');

@@ -24,6 +24,7 @@ import { uNotify } from './services';
 export function onCreate(app: App): void {
   layout.statusHeight = statusBarHeight();
   app.config.globalProperties.statusHeight = layout.statusHeight;
+  if (typeof document !== 'undefined') document.documentElement.style.setProperty('--status-height', `${layout.statusHeight}px`);
   app.config.globalProperties.$uNotify = uNotify;
 }
 

@@ -23,7 +23,7 @@ describe('request', () => {
   it('sends a form POST with the stored token, the platform and the caller fields', async () => {
     rt.storage.set('token', 'Bearer abc');
     rt.network.on('/app/goods/list', ok({ list: [], total: 0 }));
-    await request({ url: '/app/goods/list', data: { page: 1, rows: 5 } });
+    await request({ url: '/app/goods/list', data: { page: 1, rows: 5, sub_type: '1' } });
     const [sent] = rt.network.sent;
     expect(sent.url).toBe(`${globalData.baseUrl}/app/goods/list`);
     expect(sent.method).toBe('POST');
@@ -33,20 +33,20 @@ describe('request', () => {
       'Content-Type': 'application/x-www-form-urlencoded',
       Accept: 'application/json',
     });
-    expect(sent.form).toEqual({ platform: 'android', page: '1', rows: '5' });
+    expect(sent.form).toEqual({ platform: 'android', page: '1', rows: '5', sub_type: '1' });
   });
 
   it('always sends the Authorization header, empty without a token; a caller platform wins', async () => {
-    rt.network.on('/app/x', ok(null));
-    await request({ url: '/app/x', data: { platform: 'ios' } });
+    rt.network.on('/app/ad', ok(null));
+    await request({ url: '/app/ad', data: { platform: 'ios' } });
     expect(rt.network.sent[0].headers?.Authorization).toBe('');
     expect(rt.network.sent[0].form.platform).toBe('ios');
   });
 
   it('sends the empty platform before the system information arrives', async () => {
     globalData.systemType = '';
-    rt.network.on('/app/x', ok(null));
-    await request({ url: '/app/x' });
+    rt.network.on('/app/ad', ok(null));
+    await request({ url: '/app/ad' });
     expect(rt.network.sent[0].form.platform).toBe('');
   });
 
@@ -78,8 +78,8 @@ describe('request', () => {
   it.each(cases)('$name', async ({ reply, show, resolves, toasts, login, noMessage }) => {
     rt.storage.set('token', 'Bearer abc');
     rt.storage.set('userInfo', { id: 1 });
-    rt.network.on('/app/x', reply);
-    const res = await outcome(request({ url: '/app/x', show }));
+    rt.network.on('/app/ad', reply);
+    const res = await outcome(request({ url: '/app/ad', show }));
     expect('resolved' in res).toBe(resolves);
     expect(rt.feedback.toasts()).toEqual(toasts);
     expect(rt.navigation.urls('navigateTo')).toEqual(login ? ['/pages/login/login'] : []);
@@ -89,12 +89,12 @@ describe('request', () => {
 
   it('signs out before the caller handles a 10001, and opens login for every such reply', async () => {
     rt.storage.set('token', 'Bearer abc');
-    rt.network.on('/app/x', result(10001, '登录已过期'));
+    rt.network.on('/app/ad', result(10001, '登录已过期'));
     let seenByCaller: unknown = 'unset';
-    await request({ url: '/app/x' }).catch(() => {
+    await request({ url: '/app/ad' }).catch(() => {
       seenByCaller = rt.storage.get('token');
     });
-    await Promise.all([request({ url: '/app/x' }).catch(() => 0), request({ url: '/app/x' }).catch(() => 0)]);
+    await Promise.all([request({ url: '/app/ad' }).catch(() => 0), request({ url: '/app/ad' }).catch(() => 0)]);
     expect(seenByCaller).toBe('');
     expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/login/login', '/pages/login/login', '/pages/login/login']);
   });

@@ -2,16 +2,23 @@
 import { clearStorage, getStorage, httpRequest, logger, navigateTo, showToast } from '@/runtime';
 import { NETWORK_TIMEOUT } from '@/runtime';
 import { globalData } from '@/globals';
-import { ResultCode, type ApiResult, type ContentEntry } from '@/types';
+import { ResultCode, type ApiPath, type ApiResult, type ContentEntry, type DataOf, type FormOf } from '@/types';
 
-export interface RequestOptions {
-  /** Path under the API host, e.g. "/app/goods/list". */
-  url: string;
-  data?: Record<string, unknown>;
+type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];
+
+/** The form of a path; every request may also override the `platform` the client adds. */
+type FormField<P extends ApiPath> = FormOf<P> & { platform?: string };
+
+export type RequestOptions<P extends ApiPath = ApiPath> = {
+  /** Path under the API host, e.g. "/app/goods/list": its catalogue entry types the form and the reply. */
+  url: P;
   method?: 'POST' | 'GET';
   /** Any non-empty value silences the error toast for codes other than 200, 11000 and 10001. */
   show?: unknown;
-}
+} & ([RequiredKeys<FormOf<P>>] extends [never] ? { data?: FormField<P> } : { data: FormField<P> });
+
+/** The reply of a path. */
+export type ReplyOf<P extends ApiPath> = ApiResult<DataOf<P>>;
 
 /** A rejection from the client: the reply body for server errors, or a transport error without `message`. */
 export type RequestFailure = Partial<ApiResult> & { errMsg?: string };
@@ -25,7 +32,7 @@ function hasMessage(body: unknown): body is { message: string } {
   );
 }
 
-export async function request<T = unknown>(options: RequestOptions): Promise<ApiResult<T>> {
+export async function request<P extends ApiPath>(options: RequestOptions<P>): Promise<ReplyOf<P>> {
   const token = getStorage<string>('token');
   const headers = {
     Authorization: typeof token === 'string' ? token : '',
@@ -55,7 +62,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   }
 
   const code = typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-  if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ApiResult<T>;
+  if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ReplyOf<P>;
 
   if (code === ResultCode.LOGIN_REQUIRED) {
     if (hasMessage(body)) showToast({ title: body.message, icon: 'none' });
@@ -88,7 +95,7 @@ export function reportFailure(err: unknown, text?: string): void {
 
 /** Reads a content entry; a refusal is toasted and gives no entry. */
 export async function getConfigContent(key: string): Promise<ContentEntry | undefined> {
-  const res = await request<ContentEntry | null>({ url: '/app/content', data: { unique_name: key } });
+  const res = await request({ url: '/app/content', data: { unique_name: key } });
   if (res.code === ResultCode.OK) return res.data ?? undefined;
   showToast({ title: res.message, icon: 'none' });
   return undefined;

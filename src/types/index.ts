@@ -2,3 +2,6 @@ export * from './api';
 export * from './user';
 export * from './goods';
 export * from './announcement';
+export * from './holdings';
+export type { ApiPath, DataOf, Endpoint, Endpoints, FormOf, FormValue, NoForm } from './endpoints';
+export type { PublicUser } from './endpoints/signIn';

@@ -1,7 +1,7 @@
 // The home tab's goods list: category tabs, paging by five, and the server time its badges use.
 import { ref, shallowRef, type Ref } from 'vue';
 import { request, reportFailure } from '@/request/request';
-import { ResultCode, type GoodsCard, type PagedList, type PreparedGoodsCard, type SubType } from '@/types';
+import { ResultCode, type PreparedGoodsCard, type SubType } from '@/types';
 import { prepareCard, type ServerNow } from './goods';
 
 export const ROWS = 5;
@@ -37,7 +37,7 @@ export function useGoodsList(nowDate: Ref<ServerNow>) {
     inFlight.value = { page: pageNo, subType };
     more.value = 'loading';
     try {
-      const res = await request<PagedList<GoodsCard>>({
+      const res = await request({
         url: '/app/goods/list',
         data: { page: pageNo, rows: ROWS, sort_type: 'desc', sub_type: subType },
       });

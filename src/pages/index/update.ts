@@ -25,7 +25,7 @@ export function useUpdate() {
   async function getUpdate(): Promise<void> {
     const installed = getAppVersion().code;
     try {
-      const res = await request<VersionInfo>({ url: '/app/version', data: { platform: globalData.systemType } });
+      const res = await request({ url: '/app/version', data: { platform: globalData.systemType } });
       if (res.code !== ResultCode.OK || !res.data || !isNewerVersion(res.data.version, installed)) return;
       // Once open, the popup keeps the record it opened with.
       if (showUpdate.value) return;

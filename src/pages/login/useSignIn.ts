@@ -5,7 +5,7 @@ import { computed, reactive, ref, type CSSProperties } from 'vue';
 import { hideLoading, logger, onUnload, setStorage, showLoading, showToast } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
 import { clearData } from '@/app/services';
-import { ResultCode, type ContentEntry, type LoginResult } from '@/types';
+import { ResultCode, type ContentEntry } from '@/types';
 
 /** Eleven digits starting with one of the operators' prefixes. */
 export const MOBILE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/;
@@ -147,7 +147,7 @@ export function useSignIn(options: SignInOptions) {
     loggingIn = true;
     showLoading({ title: '登录中' });
     try {
-      const res = await request<LoginResult>({
+      const res = await request({
         url: '/app/login',
         data: { mobile: form.mobile, code: form.okcode, ...(options.loginFields?.() ?? {}) },
       });
@@ -177,7 +177,7 @@ export function useSignIn(options: SignInOptions) {
   async function toTerms(num: 1 | 2): Promise<void> {
     let entry: ContentEntry | null | undefined;
     try {
-      const res = await request<ContentEntry | null>({ url: '/app/content', data: { unique_name: `qorin-terms${num}` } });
+      const res = await request({ url: '/app/content', data: { unique_name: `qorin-terms${num}` } });
       if (res.code !== ResultCode.OK) return;
       entry = res.data;
     } catch {

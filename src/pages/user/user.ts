@@ -3,7 +3,7 @@ import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime';
 import { request } from '@/request/request';
 import { firstPicture } from '@/utils/helper';
 import { DotNum } from '@/app/services';
-import { ResultCode, type Announcement, type PagedList } from '@/types';
+import { ResultCode, type HoldingSummary, type PagedList } from '@/types';
 
 /** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
 export function uuidText(id: unknown): string {
@@ -72,12 +72,6 @@ export function serviceEntries(switchValue: unknown, platform: string): ServiceE
   return [...SERVICES];
 }
 
-/** A holding in the summary list, as received. */
-export interface HoldingSummary {
-  thumbnail?: string;
-  [key: string]: unknown;
-}
-
 /** The holdings summary prepared for the page: first thumbnail only, kept in pairs. */
 export function prepareHoldings(data: PagedList<HoldingSummary> | null | undefined): { pairs: HoldingSummary[][]; total: number } {
   const list = (data?.list ?? []).map((item) => ({ ...item, thumbnail: firstPicture(item.thumbnail) }));
@@ -90,7 +84,7 @@ export function prepareHoldings(data: PagedList<HoldingSummary> | null | undefin
  */
 export async function checkTabBarDot(okMess: unknown): Promise<void> {
   try {
-    const res = await request<PagedList<Announcement>>({ url: '/app/announcement' });
+    const res = await request({ url: '/app/announcement' });
     if (res.code !== ResultCode.OK) return;
     const listed = (res.data?.list ?? []).map((m) => m.id);
     if (sameIds(listed, readIds(okMess))) hideTabBarRedDot(DotNum);
@@ -103,7 +97,7 @@ export async function checkTabBarDot(okMess: unknown): Promise<void> {
 /** Whether any synthesis is on offer. */
 export async function hasSynthesis(): Promise<boolean> {
   try {
-    const res = await request<{ list?: unknown[] }>({ url: '/app/goods/synthetic/index' });
+    const res = await request({ url: '/app/goods/synthetic/index' });
     return res.code === ResultCode.OK && Array.isArray(res.data?.list) && res.data.list.length > 0;
   } catch {
     return false;

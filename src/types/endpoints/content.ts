@@ -1,0 +1,20 @@
+import type { Endpoint, NoForm } from './index';
+import type { ContentEntry, PagedList } from '../api';
+import type { AdSlot, VersionInfo } from '../goods';
+import type { Announcement, AnnouncementTaxonomy } from '../announcement';
+
+/** Operator texts, banners, notices, messages and the release. */
+export interface ContentEndpoints {
+  /** An unknown key is no entry (`data: null`), not an error. */
+  '/app/content': Endpoint<{ unique_name: string }, ContentEntry | null>;
+  '/app/ad': Endpoint<NoForm, { list: AdSlot[] }>;
+  '/app/version': Endpoint<NoForm, VersionInfo>;
+  /** The message centre's messages. */
+  '/app/announcement': Endpoint<NoForm, { list: Announcement[] }>;
+  '/app/announcement/index': Endpoint<
+    { page?: number; rows?: number; announcement_taxonomy_id?: number | string },
+    PagedList<Announcement>
+  >;
+  '/app/announcement/taxonomy': Endpoint<NoForm, { list: AnnouncementTaxonomy[] }>;
+  '/app/announcement/detail': Endpoint<{ id: number | string }, Announcement>;
+}

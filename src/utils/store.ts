@@ -1,0 +1,45 @@
+// The app's device-storage keys with the record each one holds. Pages read and write storage
+// only through here, so a key is spelt once and its record type is known at every use.
+import { clearStorage, getStorage, removeStorage, setStorage } from '@/runtime';
+import type { UserInfo } from '@/types';
+
+export interface StoredValues {
+  /** "Bearer <token>" of the signed-in user. */
+  token: string;
+  userInfo: UserInfo;
+  /** Ids of the messages the user has opened. */
+  okMess: (number | string)[];
+  /** Address the in-app web view opens next. */
+  link: string;
+}
+
+export type StorageKey = keyof StoredValues;
+
+export const store = {
+  /** The stored value, or "" when the key is missing. */
+  get<K extends StorageKey>(key: K): StoredValues[K] | '' {
+    return getStorage<StoredValues[K]>(key);
+  },
+  set<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+    setStorage(key, value);
+  },
+  remove(key: StorageKey): void {
+    removeStorage(key);
+  },
+  /** Removes every key of the app (sign-out, result code 10001). */
+  clear(): void {
+    clearStorage();
+  },
+};
+
+/** The stored user record, or null when there is none or it is not a record. */
+export function storedUser(): UserInfo | null {
+  const stored = store.get('userInfo');
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : null;
+}
+
+/** Whether a sign-in token is stored. */
+export function isSignedIn(): boolean {
+  const token = store.get('token');
+  return typeof token === 'string' && token !== '';
+}
