@@ -6,7 +6,7 @@
  *   main.ts             `npm start`: database file, app build when missing, static files, console output
  *   clock.ts            the clock every time rule reads (movable by tests)
  *   outbox.ts           where SMS codes go instead of a gateway
- *   db/                 schema.sql, the handle (index.ts), the seeded catalogue (seed.ts, texts.ts)
+ *   db/                 schema/ (one file per family), the handle (index.ts), seed/ (one seed per domain)
  *   lib/                what every route uses: envelope, form fields, paging, formats, auth, settings
  *   rules/              business rules shared by several endpoints (identity formats, SMS codes, users)
  *   routes/<family>.ts  one RouteModule per endpoint family; a new family is one file plus one entry in FAMILIES

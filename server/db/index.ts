@@ -1,13 +1,19 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Clock } from '../clock';
-import { DEFAULT_COMPANY_NAME, seedDatabase, type SeedOptions } from './seed';
+import { DEFAULT_COMPANY_NAME, seedDatabase, type SeedOptions } from './seed/index';
 
 export type Db = Database.Database;
 
-const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
+// Each family's tables are in a file of their own; the number in front orders them by their references.
+const schemaDir = new URL('./schema/', import.meta.url);
+const schema = readdirSync(schemaDir)
+  .filter((name) => name.endsWith('.sql'))
+  .sort()
+  .map((name) => readFileSync(new URL(name, schemaDir), 'utf8'))
+  .join('\n');
 const schemaHash = createHash('sha256').update(schema).digest('hex').slice(0, 16);
 
 function userTables(db: Db): string[] {
