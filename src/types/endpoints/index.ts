@@ -8,6 +8,7 @@ import type { SignInEndpoints } from './signIn';
 import type { ContentEndpoints } from './content';
 import type { MarketEndpoints } from './market';
 import type { HoldingsEndpoints } from './holdings';
+import type { SandboxEndpoints } from './sandbox';
 
 /** A form field as the client gives it; the wire carries every value as text. */
 export type FormValue = string | number | boolean | undefined;
@@ -18,7 +19,7 @@ export interface Endpoint<Form extends object, Data> {
   data: Data;
 }
 
-export interface Endpoints extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints {}
+export interface Endpoints extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];
