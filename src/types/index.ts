@@ -6,3 +6,4 @@ export * from './holdings';
 export type { ApiPath, DataOf, Endpoint, Endpoints, FormOf, FormValue, NoForm } from './endpoints';
 export type { PublicUser } from './endpoints/signIn';
 export type { SandboxAppleProduct, SandboxAppleReceipt, SandboxOrder } from './endpoints/sandbox';
+export * from './money';

@@ -5,15 +5,18 @@ import { hex } from './hex';
 export const SEEDED_USERS = [
   { id: 100001, mobile: '13900000001', nickname: '青柠', idName: '林青', idNumber: '330106199208154321' },
   { id: 100002, mobile: '13900000002', nickname: '远山', idName: '', idNumber: '' },
+  // Customer service: may give priority cards away and buy in the priority window without one.
+  { id: 100003, mobile: '13900000003', nickname: '澜栖小助手', idName: '周岚', idNumber: '310104198806063218', isCs: true },
 ] as const;
 
 export function seedUsers({ db, now }: SeedContext): void {
   const user = db.prepare(
-    `INSERT INTO users (id, mobile, nickname, wallet_address, id_name, id_number, level, growth, resale_day, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, mobile, nickname, wallet_address, id_name, id_number, level, growth, is_cs, resale_day, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const u of SEEDED_USERS) {
     const wallet = u.idNumber ? `0x${hex(`wallet:${u.id}`, 40)}` : '';
-    user.run(u.id, u.mobile, u.nickname, wallet, u.idName, u.idNumber, u.idNumber ? 2 : 0, u.idNumber ? 1280 : 0, 15, now - 30 * DAY);
+    const isCs = 'isCs' in u && u.isCs ? 1 : 0;
+    user.run(u.id, u.mobile, u.nickname, wallet, u.idName, u.idNumber, u.idNumber ? 2 : 0, u.idNumber ? 1280 : 0, isCs, 15, now - 30 * DAY);
   }
 }
