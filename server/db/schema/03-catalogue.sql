@@ -12,6 +12,7 @@ CREATE TABLE IF NOT EXISTS publishers (
 CREATE TABLE IF NOT EXISTS goods (
   id            INTEGER PRIMARY KEY AUTOINCREMENT,
   sub_type      INTEGER NOT NULL CHECK (sub_type IN (1, 2, 3, 4)),
+  goods_type    INTEGER NOT NULL DEFAULT 1,  -- 6: a tall picture
   name_zh       TEXT    NOT NULL,
   series_name   TEXT    NOT NULL DEFAULT '',
   publisher_id  INTEGER NOT NULL REFERENCES publishers (id),
