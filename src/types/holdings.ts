@@ -115,3 +115,18 @@ export interface ActivityDetail {
   series_number: string;
   created_at: string;
 }
+
+/**
+ * A held copy as its page shows it, and as the page hands it to the certificate: the detail
+ * with the transfer date and the first and last chain times added.
+ */
+export interface ShownCollectible extends CollectibleDetail {
+  /** From when the copy may be transferred ("2027-3-8 12:00:00"); empty when unknown. */
+  KZDate: string;
+  /** `minted_at` of the first chain event (the release). */
+  staMit: string;
+  /** `minted_at` of the last chain event (the grant to the holder). */
+  endMit: string;
+  /** The share QR code, made just before the poster is drawn. */
+  qrImg?: string;
+}
