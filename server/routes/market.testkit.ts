@@ -23,7 +23,7 @@ export async function market() {
   const service = await server.signIn(SERVICE);
   const { post } = server;
 
-  const cards = async (token: string, type: 1 | 2, status: 1 | 2 | 3 | '0' = 1) =>
+  const cards = async (token: string, type: 1 | 2 | '0', status: 1 | 2 | 3 | '0' = 1) =>
     (await post<PagedList<CouponRecord>>('/app/user/coupon/index', { page: 1, rows: 100, type, status }, token)).data;
 
   const create = (token: string, fields: Record<string, string | number> = {}) =>
