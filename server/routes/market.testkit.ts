@@ -17,8 +17,8 @@ export const GOODS = {
   noDiscount: 11,
 } as const;
 
-export async function market() {
-  const server = startServer();
+export async function market(options: { testHooks?: boolean } = {}) {
+  const server = startServer(options);
   const buyer = await server.signIn(BUYER);
   const service = await server.signIn(SERVICE);
   const { post } = server;

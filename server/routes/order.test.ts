@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderDetail, PayParams, SandboxAppleReceipt, SandboxOrder } from '../../src/types';
+import type { OrderDetail, PaymentMethod, PayParams, SandboxAppleReceipt, SandboxOrder } from '../../src/types';
 import { PAYMENT_WINDOW_MS } from '../rules/orders';
 import { BUYER, GOODS, UNVERIFIED, market, type Market } from './market.testkit';
 
@@ -85,6 +85,32 @@ describe('/app/order/create refusals', () => {
     expect((await m.create(m.buyer, { amount: 3 })).message).toBe('超出限购数量，您还可购买2份');
     expect((await m.create(m.buyer, { amount: 2 })).code).toBe(200);
     expect(await remain()).toMatchObject({ code: 11000, message: '您已达到该藏品的限购数量' });
+  });
+});
+
+describe('/app/order/getPaymentConfig', () => {
+  it('answers the operator settings of each platform, which a setting change switches', async () => {
+    const m = await market({ testHooks: true });
+    const enabled = async (unique_name: string) =>
+      (await m.post<{ list: PaymentMethod[] }>('/app/order/getPaymentConfig', { unique_name })).data.list
+        .filter((p) => p.paymentStatus === 1)
+        .map((p) => p.paymentType);
+    expect(await enabled('payment_android')).toEqual([1, 2, 3, 7]);
+    expect(await enabled('payment_ios')).toEqual([4]);
+    for (const key of ['payment_android', 'payment_ios']) {
+      const all = (await m.post<{ list: PaymentMethod[] }>('/app/order/getPaymentConfig', { unique_name: key })).data.list;
+      expect(
+        all.some((p) => p.paymentStatus !== 1),
+        key,
+      ).toBe(true);
+    }
+    expect((await m.post('/app/order/getPaymentConfig', { unique_name: 'payment_web' })).code).toBe(11000);
+
+    const off = JSON.stringify([{ paymentType: 1, paymentStatus: 0, paymentText: '微信支付' }]);
+    const hook = await m.app.inject({ method: 'POST', url: '/__test/settings', payload: { key: 'payment_android', value: off } });
+    expect(hook.statusCode).toBe(200);
+    expect(await enabled('payment_android')).toEqual([]);
+    expect((await m.create(m.buyer, { payment_type: 1 })).message).toBe('该支付方式暂不可用');
   });
 });
 
@@ -213,7 +239,8 @@ describe('payment confirmation', () => {
     expect(await apple(order.orderSn, forged)).toMatchObject({ code: 11000, message: '支付凭证无效' });
 
     const receipt = await buy(product);
-    expect(await apple(order.orderSn, receipt)).toMatchObject({ code: 200 });
+    // The channel may hand the receipt over inside its result record.
+    expect(await apple(order.orderSn, JSON.stringify({ ok: true, receipt }))).toMatchObject({ code: 200 });
     expect((await apple(order.orderSn, receipt)).code).toBe(11000);
     const other = (await m.create(m.buyer, { payment_type: 4, platform: 'ios' })).data;
     expect(await apple(other.orderSn, receipt)).toMatchObject({ code: 11000, message: '该支付凭证已使用' });

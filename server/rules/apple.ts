@@ -48,14 +48,20 @@ export function issueAppleReceipt(ctx: ServerContext, productId: string, quantit
   return { productid: productId, quantity, transactionIdentifier, transactionReceipt };
 }
 
+function asReceipt(value: unknown): SandboxAppleReceipt | null {
+  if (!value || typeof value !== 'object') return null;
+  const { productid, quantity, transactionIdentifier, transactionReceipt } = value as Partial<SandboxAppleReceipt>;
+  if (typeof productid !== 'string' || typeof transactionIdentifier !== 'string' || typeof transactionReceipt !== 'string') return null;
+  return { productid, quantity: Number(quantity), transactionIdentifier, transactionReceipt };
+}
+
+/** The receipt in the channel's result record: the record itself, or its `receipt` (an object or JSON text). */
 function parseReceipt(text: string): SandboxAppleReceipt | null {
   if (text.length === 0 || text.length > MAX_RECEIPT_TEXT) return null;
   try {
-    const value = JSON.parse(text) as Partial<SandboxAppleReceipt> | null;
-    if (!value || typeof value !== 'object') return null;
-    const { productid, quantity, transactionIdentifier, transactionReceipt } = value;
-    if (typeof productid !== 'string' || typeof transactionIdentifier !== 'string' || typeof transactionReceipt !== 'string') return null;
-    return { productid, quantity: Number(quantity), transactionIdentifier, transactionReceipt };
+    const value = JSON.parse(text) as unknown;
+    const inner = value && typeof value === 'object' ? (value as { receipt?: unknown }).receipt : undefined;
+    return asReceipt(value) ?? asReceipt(typeof inner === 'string' ? JSON.parse(inner) : inner);
   } catch {
     return null;
   }
