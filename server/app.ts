@@ -36,6 +36,10 @@ import { testHookRoutes } from './routes/testHooks';
 import { transferRoutes } from './routes/transfer';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
+import { orderRoutes } from './routes/order';
+import { adapayRoutes } from './routes/adapay';
+import { couponRoutes } from './routes/coupon';
+import { sandboxRoutes } from './routes/sandbox';
 
 export interface ServerOptions {
   db: Db;
@@ -62,6 +66,10 @@ const FAMILIES: RouteModule[] = [
   transferRoutes,
   activityRoutes,
   cdnRoutes,
+  orderRoutes,
+  adapayRoutes,
+  couponRoutes,
+  sandboxRoutes,
 ];
 
 // Room for the avatar upload, which sends the picture as a data address.
