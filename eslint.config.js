@@ -46,6 +46,11 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests define small host components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   // Formatting is Prettier's job; its config switches off the rules that would fight it.
   prettier,
 );
