@@ -63,7 +63,7 @@ export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
 export type { PaymentApi, PaymentProvider, PaymentRequest, PaymentResult, AppleProduct } from './payment';
 export type { PosterApi, PosterBox, PosterItem } from './poster';
-export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent } from './navigation/types';
+export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent, BarKind, WindowSet } from './navigation/types';
 export { NavigationError } from './navigation/types';
 export { PageStack, type PageInstance } from './navigation/stack';
 export { parseUrl, buildUrl } from './navigation/url';
@@ -81,6 +81,7 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
+export { default as WebView } from './WebView.vue';
 export { runtimeKeys } from './storage';
 
 // --- storage ---
