@@ -4,9 +4,9 @@
 import { afterEach, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { Query, Runtime } from '@/runtime';
-import { createMemoryStorage } from '@/runtime/storage';
 import {
   clipboardRecorder,
+  createMemoryStorage,
   feedbackRecorder,
   fixedSystem,
   flush,
