@@ -2,7 +2,7 @@
 import { ID_NAME_LENGTH, isIdNumber, isSafeName } from '@/utils/identity';
 
 export const FORM_INVALID = '请正确输入身份账号和姓名';
-export const NAME_INVALID = `姓名须为${ID_NAME_LENGTH.min}-${ID_NAME_LENGTH.max}个字符，且不能含控制字符或方向控制符`;
+export const NAME_INVALID = `姓名须为${ID_NAME_LENGTH.min}-${ID_NAME_LENGTH.max}个字符且不含控制字符`;
 
 /**
  * The form's first fault, or null. The number must match the rule as a whole and the name must
