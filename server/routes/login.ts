@@ -2,23 +2,23 @@ import type { LoginResult } from '../../src/types';
 import { issueToken, TOKEN_TYPE } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
-import { bodyOf, integer, text } from '../lib/fields';
+import { integer, text } from '../lib/fields';
 import { originOf } from '../lib/format';
-import { isMobile } from '../rules/identity';
+import { post } from '../lib/route';
+import { isMobile } from '../../src/utils/identity';
 import { sendCode, useCode } from '../rules/smsCode';
 import { findUser, findUserByMobile, toUserInfo, type UserRow } from '../rules/users';
 
 /** Sign-in by SMS code; the first sign-in of a number creates its account. */
 export const loginRoutes: RouteModule = (app, ctx) => {
-  app.post('/app/sms/send', async (request) => {
-    const mobile = text(bodyOf(request), 'mobile');
+  post(app, '/app/sms/send', async (_request, body) => {
+    const mobile = text(body, 'mobile');
     if (!isMobile(mobile)) return refuse('请输入正确手机号');
     sendCode(ctx, mobile, 'login');
     return ok(null, { message: '验证码已发送' });
   });
 
-  app.post('/app/login', async (request) => {
-    const body = bodyOf(request);
+  post(app, '/app/login', async (request, body) => {
     const mobile = text(body, 'mobile');
     const code = text(body, 'code').trim();
     if (!isMobile(mobile)) return refuse('请输入正确手机号');
