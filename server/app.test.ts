@@ -75,6 +75,22 @@ describe('test hooks', () => {
     expect(start - (goods.timestamp ?? 0)).toBeLessThanOrEqual(40 * 60);
   });
 
+  it('clear the rate counters on reset and raise a limit through a setting', async () => {
+    const { app, post } = startServer({ testHooks: true });
+    const send = (i: number) => post('/app/sms/send', { mobile: `1350000${String(i).padStart(4, '0')}` });
+    let i = 0;
+    while (i < 100 && (await send(i)).code === 200) i += 1;
+    expect(i).toBeLessThan(100);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await send(i)).code).toBe(200);
+
+    let more = 1;
+    while (more < 100 && (await send(i + more)).code === 200) more += 1;
+    const raised = await app.inject({ method: 'POST', url: '/__test/settings', payload: { key: 'sms_per_client_minute', value: '1000' } });
+    expect(raised.json()).toEqual({ key: 'sms_per_client_minute', value: '1000' });
+    expect((await send(i + more)).code).toBe(200);
+  });
+
   it('raise the app version through a setting', async () => {
     const { app, post } = startServer({ testHooks: true });
     await app.inject({ method: 'POST', url: '/__test/settings', payload: { key: 'app_version', value: '101' } });
