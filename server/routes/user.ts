@@ -4,11 +4,20 @@ import { ok, refuse } from '../lib/envelope';
 import { has, text } from '../lib/fields';
 import { originOf } from '../lib/format';
 import { post } from '../lib/route';
-import { isIdNumber, isMobile } from '../../src/utils/identity';
+import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isSafeName } from '../../src/utils/identity';
+import { countEvent, DAY, overLimit } from '../lib/limits';
 import { findUser, findUserByMobile, newWalletAddress, toUserInfo } from '../rules/users';
 
-const MAX_NICKNAME = 20;
 const MAX_AVATAR = 2048;
+
+/** Why a name cannot be stored, or null when it can. */
+function nameProblem(label: string, value: string, length: { min: number; max: number }): string | null {
+  if (value === '') return `${label}不能为空`;
+  if (isSafeName(value, length.min, length.max)) return null;
+  const count = [...value].length;
+  if (count < length.min || count > length.max) return `${label}应为${length.min}-${length.max}个字`;
+  return `${label}含有不支持的字符`;
+}
 
 /** The caller's own record; another user is only ever seen as id and nickname. */
 export const userRoutes: RouteModule = (app, ctx) => {
@@ -20,6 +29,9 @@ export const userRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const caller = callerOf(request);
       if (has(body, 'mobile')) {
+        // Each lookup tells whether a number has an account: an account gets only so many.
+        if (overLimit(ctx, 'lookup:user', String(caller.id), [['lookup_per_user_day', DAY]])) return refuse('查询过于频繁，请稍后再试');
+        countEvent(ctx, 'lookup:user', String(caller.id));
         const mobile = text(body, 'mobile').trim();
         const other = isMobile(mobile) ? findUserByMobile(ctx.db, mobile) : undefined;
         if (!other) return refuse('用户不存在');
@@ -43,8 +55,8 @@ export const userRoutes: RouteModule = (app, ctx) => {
       const changes: { column: 'nickname' | 'avatar' | 'id_name' | 'id_number' | 'wallet_address'; value: string }[] = [];
       if (has(body, 'nickname')) {
         const nickname = text(body, 'nickname').trim();
-        if (nickname === '') return refuse('昵称不能为空');
-        if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`);
+        const problem = nameProblem('昵称', nickname, NICKNAME_LENGTH);
+        if (problem) return refuse(problem);
         changes.push({ column: 'nickname', value: nickname });
       }
       if (has(body, 'avatar')) {
@@ -53,15 +65,18 @@ export const userRoutes: RouteModule = (app, ctx) => {
         changes.push({ column: 'avatar', value: avatar });
       }
       if (has(body, 'id_name') || has(body, 'id_number')) {
-        const idName = text(body, 'id_name');
+        const idName = text(body, 'id_name').trim();
         const idNumber = text(body, 'id_number');
         if (user.id_number !== '') return refuse('您已完成实名认证，无需重复提交');
-        if (idName.trim() === '') return refuse('请输入姓名');
+        if (idName === '') return refuse('请输入姓名');
+        const problem = nameProblem('姓名', idName, ID_NAME_LENGTH);
+        if (problem) return refuse(problem);
         if (!isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
         const normalised = idNumber.toUpperCase();
+        // Whether a number is verified on another account is nobody else's business: the refusal says only that it failed.
         const taken = ctx.db.prepare('SELECT 1 FROM users WHERE id_number = ? AND id <> ?').get(normalised, user.id);
-        if (taken) return refuse('该身份证号已被其他账号认证');
-        changes.push({ column: 'id_name', value: idName.trim() }, { column: 'id_number', value: normalised });
+        if (taken) return refuse('实名认证未通过，请核对姓名和身份证号');
+        changes.push({ column: 'id_name', value: idName }, { column: 'id_number', value: normalised });
         if (user.wallet_address === '') changes.push({ column: 'wallet_address', value: newWalletAddress() });
       }
 

@@ -5,3 +5,10 @@
 export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
 }
+
+/** "330106199208154321" → "3301**********4321": same length, first and last four kept; empty stays empty. */
+export function maskIdNumber(idNumber: string): string {
+  const chars = [...idNumber];
+  if (chars.length <= 8) return '*'.repeat(chars.length);
+  return `${chars.slice(0, 4).join('')}${'*'.repeat(chars.length - 8)}${chars.slice(-4).join('')}`;
+}
