@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { createServer } from './app';
 import { createClock } from './clock';
 import { openDatabase } from './db';
@@ -37,7 +37,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
 }
 
 // Our own data folder is the owner's alone, also when an earlier run made it open to others.
-if (resolve(root, dbFile).startsWith(dataDir)) {
+if (resolve(root, dbFile).startsWith(dataDir + sep)) {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   chmodSync(dataDir, 0o700);
 }

@@ -8,12 +8,12 @@ import { createOutbox } from './outbox';
 /** 2027-01-01 12:00:00 China Standard Time. */
 export const T0 = Date.UTC(2027, 0, 1, 4, 0, 0);
 
-export function startServer(options: { testHooks?: boolean; now?: number } = {}) {
+export function startServer(options: { testHooks?: boolean; now?: number; staticDir?: string } = {}) {
   const start = options.now ?? T0;
   const clock = createClock(() => start);
   const db = openDatabase(':memory:', clock);
   const outbox = createOutbox();
-  const app = createServer({ db, clock, outbox, testHooks: options.testHooks });
+  const app = createServer({ db, clock, outbox, testHooks: options.testHooks, staticDir: options.staticDir });
 
   /** `ip` is the peer address the server sees (127.0.0.1 unless given); `headers` are added to the request's. */
   async function post<T = unknown>(
