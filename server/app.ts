@@ -9,7 +9,7 @@
  *   db/                 schema/ (one file per family), the handle (index.ts), seed/ (one seed per domain)
  *   lib/                what every route uses: typed routes, envelope, form fields, paging, formats, auth,
  *                       settings, rate limits, security headers and the same-origin check
- *   rules/              business rules shared by several endpoints (identity formats, SMS codes, users)
+ *   rules/              business rules shared by several endpoints (identity masks, SMS codes, users)
  *   routes/<family>.ts  one RouteModule per endpoint family; a new family is one file plus one entry in FAMILIES
  *   art/                the generated pictures served under /cdn
  *
