@@ -2,6 +2,8 @@ import type { PagedList } from '../../src/types';
 import { integer, type Body } from './fields';
 
 export const MAX_ROWS = 100;
+/** Lists the app reads whole in one page (a user's cards, card records, holdings groups). */
+export const WHOLE_LIST_ROWS = 10000;
 
 export interface Paging {
   page: number;

@@ -1,21 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h as render, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { clipboardRecorder, flush, installTestRuntime, mountPage, type TestRuntime } from '@/runtime/testing';
+import { clipboardRecorder, flush, posterRecorder } from '@/runtime/testing';
+import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
 import { makeCollectibleDetail, makeUser } from '@/test/fixtures';
 import ToShowOff from './ToShowOff.vue';
 import Avator from './Avator.vue';
 import Poster from './Poster.vue';
 import PosterPage from '@/pages/sharePage/poster.vue';
 
-let rt: TestRuntime;
-afterEach(() => rt.restore());
+const h = usePageHarness();
+let rt: PageRuntime & { poster: ReturnType<typeof posterRecorder> };
+
+/** Fresh doubles with a poster recorder that the test can script. */
+function install(parts: Record<string, unknown> = {}) {
+  const poster = posterRecorder();
+  rt = Object.assign(h.install({ parts: { poster, ...parts } }), { poster });
+}
 
 const record = { ...makeCollectibleDetail(), qrImg: 'data:qr' };
 
 describe('ToShowOff', () => {
   async function drawn(opts: { drawOk?: boolean; clipboardOk?: boolean } = {}) {
-    rt = installTestRuntime({ clipboard: clipboardRecorder(opts.clipboardOk ?? true) }) as TestRuntime;
+    install({ clipboard: clipboardRecorder(opts.clipboardOk ?? true) });
     rt.storage.set('userInfo', makeUser({ nickname: '青柠', is_cs: true }));
     if (opts.drawOk === false) rt.poster.answerDraw({ ok: false, reason: 'no canvas' });
     const w = mount(ToShowOff, { props: { detailID: 31 } });
@@ -60,7 +67,7 @@ describe('ToShowOff', () => {
 
 describe('Avator', () => {
   it('saves nothing before an image was drawn, then saves the drawn image', async () => {
-    rt = installTestRuntime();
+    install();
     const w = mount(Avator, { props: { type: 6 } });
     const vm = w.vm as unknown as { createDraw(r: typeof record): Promise<void>; downAvator(): Promise<void> };
     await vm.downAvator();
@@ -82,7 +89,7 @@ describe('card poster', () => {
       setup(_props, { expose }) {
         const poster = ref<InstanceType<typeof Poster> | null>(null);
         expose({ openSare: () => shares.push('open'), poster });
-        return () => h(Poster, { ref: poster });
+        return () => render(Poster, { ref: poster });
       },
     });
     const w = mount(Host);
@@ -91,7 +98,7 @@ describe('card poster', () => {
   }
 
   it('shows the drawn poster with its save icon and opens the host share popup', async () => {
-    rt = installTestRuntime();
+    install();
     const { w, shares, poster } = host();
     await poster().openpop({ name: '麒麟', price: '129.00', imgUrl: 'IMG', qrImg: 'QR' });
     await flush();
@@ -113,7 +120,7 @@ describe('card poster', () => {
   });
 
   it('changes nothing when the drawing fails', async () => {
-    rt = installTestRuntime();
+    install();
     rt.poster.answerDraw({ ok: false, reason: 'no canvas' });
     const { w, shares, poster } = host();
     await poster().openpop({ name: '麒麟' });
@@ -123,8 +130,8 @@ describe('card poster', () => {
   });
 
   it('as a page shows its empty canvas only', async () => {
-    rt = installTestRuntime();
-    const m = await mountPage(PosterPage, { path: '/pages/sharePage/poster' });
+    install();
+    const m = await h.open(PosterPage, { path: '/pages/sharePage/poster' });
     expect(m.wrapper.find('.card-poster__canvas').exists()).toBe(true);
     expect(m.wrapper.find('.card-poster__save').exists()).toBe(false);
     expect(rt.poster.draws).toEqual([]);

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
-import { flush, installTestRuntime, mountPage, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
+import { ok, result, type Reply } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import TransferInfo from './transferInfo.vue';
 import AcInfo from './acInfo.vue';
 
-let rt: TestRuntime;
-afterEach(() => rt.restore());
+const h = usePageHarness();
 
 const TRANSFER = '/app/user/collectible/transfer/detail';
 const ACTIVITY = '/app/user/activity/detail';
@@ -65,10 +65,8 @@ describe('record detail pages', () => {
     ['an activity record refused', AcInfo, ACTIVITY, result(11000, '记录不存在'), emptyRows, []],
     ['an activity record failing', AcInfo, ACTIVITY, result(500, '服务繁忙'), emptyRows, ['服务繁忙']],
   ])('%s', async (_name, page, path, reply, rows, toasts) => {
-    rt = installTestRuntime();
-    rt.network.on(path, reply);
-    const m = await mountPage(page, { query: { id: '12' } });
-    await flush();
+    const rt = h.install({ replies: { [path]: reply } });
+    const m = await h.open(page, { query: { id: '12' } });
     expect(rt.network.calls(path)[0].form).toMatchObject({ id: '12' });
     expect(m.wrapper.findAll('.record-rows__row').map((r) => r.findAll('span').map((s) => s.text()))).toEqual(rows);
     expect(rt.feedback.toasts()).toEqual(toasts);

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { flush, ok, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { usePageHarness, type PageRuntime, type Replies } from '@/test/pageHarness';
 import { deferred } from '@/test/fixtures';
 import Examples from './Examples.vue';
 
@@ -8,17 +9,12 @@ const GIVE_COPY = '/app/user/collectible/transfer/submit';
 const GIVE_CARD = '/app/user/coupon/transfer/submit';
 const RECIPIENT = ok({ id: 100003, nickname: '澜栖小助手' });
 
-let rt: TestRuntime;
-afterEach(() => {
-  vi.useRealTimers();
-  rt.restore();
-});
+const h = usePageHarness({ replies: { [LOOKUP]: RECIPIENT } });
+let rt: PageRuntime;
 
-async function open(query: Record<string, string> = { goods_serial: '0016#000110' }, replies: Record<string, Reply | Reply[]> = {}) {
-  rt = installTestRuntime();
-  rt.network.on(LOOKUP, RECIPIENT);
-  for (const [path, reply] of Object.entries(replies)) rt.network.on(path, ...(Array.isArray(reply) ? reply : [reply]));
-  return mountPage(Examples, { path: '/pages/storeroom/Examples', query });
+async function open(query: Record<string, string> = { goods_serial: '0016#000110' }, replies: Replies = {}) {
+  rt = h.install({ replies });
+  return h.open(Examples, { path: '/pages/storeroom/Examples', query });
 }
 
 async function lookUp(m: MountedPage, mobile = '13900000003') {

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { flush, ok, posterRecorder, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
 import type { CollectibleDetail, ShownCollectible } from '@/types';
 import { makeCollectibleDetail, makeUser } from '@/test/fixtures';
 import Info from './Info.vue';
@@ -10,11 +11,8 @@ const SHARE = '/app/user/collectible/collectible/share';
 const CREATED = Date.parse('2027-03-01T12:00:00+08:00');
 const DAY = 86400_000;
 
-let rt: TestRuntime & { qr: { make: (o: { text: string }) => Promise<string>; made: string[] } };
-afterEach(() => {
-  vi.useRealTimers();
-  rt.restore();
-});
+const h = usePageHarness();
+let rt: PageRuntime & { qr: ReturnType<typeof qrDouble>; poster: ReturnType<typeof posterRecorder> };
 
 function qrDouble() {
   const made: string[] = [];
@@ -30,16 +28,18 @@ function qrDouble() {
 async function open(
   opts: { detail?: Partial<CollectibleDetail>; reply?: Reply; resaleDay?: number | string; donate?: Reply; isCs?: boolean } = {},
 ) {
-  rt = installTestRuntime({ qr: qrDouble() }) as typeof rt;
-  rt.storage.set('userInfo', makeUser({ nickname: '青柠', resale_day: opts.resaleDay ?? 7, is_cs: opts.isCs ?? false }));
-  rt.network.on(
-    DETAIL,
-    opts.reply ?? ok({ detail: makeCollectibleDetail(opts.detail), history: [{ minted_at: '2027-03-01 12:00:20', transaction: '0xabc' }] }),
-  );
-  rt.network.on('/app/content', opts.donate ?? ok({ value: '1', image: '' }));
-  const m = await mountPage(Info, { path: '/pages/storeroom/Info', query: { id: '9' } });
-  await flush();
-  return m;
+  const parts = { qr: qrDouble(), poster: posterRecorder() };
+  const history = [{ minted_at: '2027-03-01 12:00:20', transaction: '0xabc' }];
+  const doubles = h.install({
+    stored: { userInfo: makeUser({ nickname: '青柠', resale_day: opts.resaleDay ?? 7, is_cs: opts.isCs ?? false }) },
+    replies: {
+      [DETAIL]: opts.reply ?? ok({ detail: makeCollectibleDetail(opts.detail), history }),
+      '/app/content': opts.donate ?? ok({ value: '1', image: '' }),
+    },
+    parts,
+  });
+  rt = Object.assign(doubles, parts);
+  return h.open(Info, { path: '/pages/storeroom/Info', query: { id: '9' } });
 }
 
 const hashLine = (m: MountedPage) => m.wrapper.findAll('.held__row--hash').map((w) => w.text())[0];

@@ -1,22 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flush, installTestRuntime, mountPage, type MountedPage, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import type { MountedPage } from '@/runtime/testing';
+import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
 import { config } from '@/config';
 import { makeCollectibleDetail, makeUser } from '@/test/fixtures';
 import type { ShownCollectible } from '@/types';
 import Certificate from './certificate.vue';
 
-let rt: TestRuntime;
-afterEach(() => rt.restore());
+const h = usePageHarness();
+let rt: PageRuntime;
 
 const record: ShownCollectible = { ...makeCollectibleDetail(), KZDate: '', staMit: '2027-01-01 10:00:20', endMit: '2027-03-01 12:00:20' };
 
 async function open(zheng?: ShownCollectible) {
-  rt = installTestRuntime();
-  rt.storage.set('userInfo', makeUser({ nickname: '青柠' }));
-  if (zheng) rt.storage.set('zheng', zheng);
-  const m = await mountPage(Certificate, { path: '/pages/storeroom/certificate' });
-  await flush();
-  return m;
+  rt = h.install({ stored: { userInfo: makeUser({ nickname: '青柠' }), ...(zheng ? { zheng } : {}) } });
+  return h.open(Certificate, { path: '/pages/storeroom/certificate' });
 }
 
 const values = (m: MountedPage) => m.wrapper.findAll('.fact__value').map((w) => w.text());

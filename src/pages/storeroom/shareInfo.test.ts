@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { ok, result, type Reply } from '@/runtime/testing';
+import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
 import { makeCollectibleDetail, makeUser } from '@/test/fixtures';
 import ShareInfo from './shareInfo.vue';
 
-let rt: TestRuntime;
-afterEach(() => rt.restore());
+const h = usePageHarness();
+let rt: PageRuntime;
 
 async function open(reply: Reply) {
-  rt = installTestRuntime();
   // The viewer's own record must not show as the holder.
-  rt.storage.set('userInfo', makeUser({ nickname: '看客' }));
-  rt.network.on('/app/collectible/detail', reply);
-  const m = await mountPage(ShareInfo, { path: '/pages/storeroom/shareInfo', query: { id: '31' } });
-  await flush();
-  return m;
+  rt = h.install({ stored: { userInfo: makeUser({ nickname: '看客' }) }, replies: { '/app/collectible/detail': reply } });
+  return h.open(ShareInfo, { path: '/pages/storeroom/shareInfo', query: { id: '31' } });
 }
 
 describe('shared view of a copy', () => {

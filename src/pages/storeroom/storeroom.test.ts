@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { flush, ok, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
 import type { HeldCollectible, HeldGroup } from '@/types';
 import { deferred, makeHeldCollectible } from '@/test/fixtures';
 import Storeroom from './storeroom.vue';
@@ -27,16 +28,12 @@ function shelves(byGoods: Record<number, HeldCollectible[]>): Reply {
 const A: HeldGroup = { id: 1, name: '徽章', count: 17 };
 const B: HeldGroup = { id: 2, name: '麒麟', count: 9 };
 
-let rt: TestRuntime;
-afterEach(() => rt.restore());
+const h = usePageHarness();
+let rt: PageRuntime;
 
 async function open(groups: HeldGroup[] = [A, B], list: Reply | Reply[] = shelves({ 1: copiesOf(1, 17), 2: copiesOf(2, 9) })) {
-  rt = installTestRuntime();
-  rt.network.on(GROUPS, ok({ list: groups, total: groups.length }));
-  rt.network.on(LIST, ...(Array.isArray(list) ? list : [list]));
-  const m = await mountPage(Storeroom, { path: '/pages/storeroom/storeroom' });
-  await flush();
-  return m;
+  rt = h.install({ replies: { [GROUPS]: ok({ list: groups, total: groups.length }), [LIST]: list } });
+  return h.open(Storeroom, { path: '/pages/storeroom/storeroom' });
 }
 
 const header = (m: MountedPage, goodsId: number) => m.wrapper.find(`[data-goods="${goodsId}"] .group__head`);
