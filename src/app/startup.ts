@@ -16,7 +16,7 @@ import {
 } from '@/runtime';
 import { config } from '@/config';
 import { globalData, layout } from '@/globals';
-import { findRoute } from '@/pages';
+import { linkRefusal } from '@/pages';
 import { parseDeepLink } from './deepLink';
 import { uNotify } from './services';
 
@@ -79,12 +79,11 @@ export function onShow(): void {
   const pairs = parseDeepLink(getLaunchArgs());
   if (!pairs) return;
   const url = pairs.url;
-  // Only the app's own, non-tab pages open from outside.
-  const route = typeof url === 'string' ? findRoute(url) : undefined;
-  if (!route || route.isTabBar) return;
+  // Only the app's own, linkable non-tab pages open from outside.
+  if (typeof url !== 'string' || linkRefusal(url)) return;
   try {
     const token = getStorage('token');
-    if (token) navigateTo(url!).catch(() => undefined);
+    if (token) navigateTo(url).catch(() => undefined);
     else showToast({ title: '请登录', icon: 'none' });
   } catch {
     // a storage or navigation failure is swallowed
