@@ -1,5 +1,6 @@
 // Records the purchase tests build.
-import type { PaymentApi, PaymentProvider, PaymentRequest, PaymentResult } from '@/runtime';
+import type { PaymentProvider, PaymentResult } from '@/runtime';
+import { paymentRecorder } from '@/runtime/testing';
 import type { BankCard, CouponRecord, GoodsDetail, PaymentMethod } from '@/types';
 
 export function makeGoodsDetail(overrides: Partial<GoodsDetail> = {}): GoodsDetail {
@@ -53,7 +54,7 @@ export function methods(...types: [type: number, status?: number][]): PaymentMet
   return types.map(([paymentType, paymentStatus = 1]) => ({ paymentType, paymentStatus, paymentText: text[paymentType] ?? '' }));
 }
 
-/** A payment-channel double: the listed providers, and each channel's answer. */
+/** The runtime's payment recorder with the listed providers, the channels' answer and Apple's products. */
 export function paymentChannels(
   opts: {
     providers?: PaymentProvider[];
@@ -61,26 +62,17 @@ export function paymentChannels(
     products?: 'ok' | 'fail';
   } = {},
 ) {
-  const requests: PaymentRequest[] = [];
-  const productAsks: string[][] = [];
+  const recorder = paymentRecorder();
+  recorder.setProviders(opts.providers ?? ['wxpay', 'alipay']);
+  if (opts.result) recorder.answer(opts.result);
+  if (opts.products === 'fail') recorder.setProducts({ fail: 'no products' });
   let listed = 0;
-  const api: PaymentApi & { requests: PaymentRequest[]; productAsks: string[][]; listed: () => number } = {
-    requests,
-    productAsks,
+  const list = recorder.listProviders.bind(recorder);
+  return Object.assign(recorder, {
     listed: () => listed,
-    async listProviders() {
+    listProviders: () => {
       listed++;
-      return opts.providers ?? ['wxpay', 'alipay'];
+      return list();
     },
-    async requestPayment(req) {
-      requests.push(req);
-      return opts.result ?? { ok: true, receipt: '{"transactionReceipt":"r-1"}' };
-    },
-    async requestAppleProducts(ids) {
-      productAsks.push(ids);
-      if (opts.products === 'fail') throw new Error('no products');
-      return ids.map((productid) => ({ productid, title: '藏品', price: '19.99' }));
-    },
-  };
-  return api;
+  });
 }

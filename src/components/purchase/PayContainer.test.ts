@@ -170,16 +170,16 @@ describe('purchase panel: the payment roads', () => {
   });
 
   it('an iOS order without another road is an Apple order: product, purchase, receipt, storeroom, cards forgotten', async () => {
-    const channels = paymentChannels({ providers: ['appleiap'] });
+    const receipt = { productid: 'goods.3', quantity: 1, transactionIdentifier: 't-1', transactionReceipt: 'r-1' };
+    const channels = paymentChannels({ providers: ['appleiap'], result: { ok: true, receipt } });
     const { pay } = await openPanel({ platform: 'ios', enabled: [], channels });
     await pay();
     expect(rt.network.calls('/app/order/create')[0].form.payment_type).toBe('4');
-    expect(channels.productAsks).toEqual([['goods.3']]);
+    expect(channels.productRequests).toEqual([['goods.3']]);
     expect(channels.requests).toEqual([{ provider: 'appleiap', orderInfo: { productid: 'goods.3', quantity: 1 } }]);
-    expect(rt.network.calls('/app/order/applePayment')[0].form).toMatchObject({
-      orderSn: 'SN-1',
-      receiptData: '{"transactionReceipt":"r-1"}',
-    });
+    const sent = rt.network.calls('/app/order/applePayment')[0].form;
+    expect(sent.orderSn).toBe('SN-1');
+    expect(JSON.parse(sent.receiptData)).toEqual({ ok: true, receipt });
     expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/storeroom/storeroom']);
     expect([rt.storage.get('discount'), rt.storage.get('firstPay')]).toEqual(['', '']);
   });

@@ -2,15 +2,18 @@
 // bank cards, the order form, which road an order takes, and the channels themselves.
 // Payment parameters, receipts and codes are never logged.
 import {
+  getPaymentProviders,
   getPlatform,
   hideLoading,
   isTrustedAddress,
   openURL,
-  rt,
+  requestAppleProducts,
+  requestPayment,
   showLoading,
   showModal,
-  type Platform,
   type PaymentResult,
+  type Platform,
+  type WxOrderInfo,
 } from '@/runtime';
 import { globalData } from '@/globals';
 import { request } from '@/request/request';
@@ -126,7 +129,7 @@ export function roadOf(sentType: string | number, payStatus: number): Road {
 }
 
 /** WeChat Pay's order information from the order's parameters. */
-export function wechatOrderInfo(p: PayParams) {
+export function wechatOrderInfo(p: PayParams): WxOrderInfo {
   return {
     appid: p.appId ?? '',
     partnerid: p.mchId ?? '',
@@ -140,9 +143,10 @@ export function wechatOrderInfo(p: PayParams) {
 
 /** Pays an order through WeChat Pay or Alipay; a channel that throws counts as a failed payment. */
 export async function payByChannel(provider: 'wxpay' | 'alipay', p: PayParams): Promise<PaymentResult> {
-  const orderInfo = provider === 'wxpay' ? wechatOrderInfo(p) : (p.body ?? '');
   try {
-    return await rt('payment').requestPayment({ provider, orderInfo });
+    return provider === 'wxpay'
+      ? await requestPayment({ provider, orderInfo: wechatOrderInfo(p) })
+      : await requestPayment({ provider, orderInfo: p.body ?? '' });
   } catch (err) {
     return { ok: false, cancelled: false, reason: (err as Error)?.message ?? 'payment failed' };
   }
@@ -169,7 +173,7 @@ export function createAppleRoad() {
   async function channelReady(): Promise<boolean> {
     let providers: string[];
     try {
-      providers = await rt('payment').listProviders();
+      providers = await getPaymentProviders();
     } catch {
       return false;
     }
@@ -181,26 +185,22 @@ export function createAppleRoad() {
   async function pay(opts: { productId: string; quantity: number; orderSn: string }): Promise<AppleOutcome> {
     if (!(await channelReady())) return 'unavailable';
     showLoading({ title: '检测支付环境...' });
-    try {
-      await rt('payment').requestAppleProducts([opts.productId]);
-    } catch {
-      hideLoading();
+    const products = await requestAppleProducts([opts.productId]).catch(() => ({ ok: false as const }));
+    hideLoading();
+    if (!products.ok) {
       void showModal({ content: NO_IAP, showCancel: false });
       return 'unavailable';
     }
-    hideLoading();
     let result: PaymentResult;
     try {
-      result = await rt('payment').requestPayment({
-        provider: 'appleiap',
-        orderInfo: { productid: opts.productId, quantity: opts.quantity },
-      });
+      result = await requestPayment({ provider: 'appleiap', orderInfo: { productid: opts.productId, quantity: opts.quantity } });
     } catch {
       return 'failed';
     }
     if (!result.ok) return 'failed';
     try {
-      const res = await request({ url: '/app/order/applePayment', data: { orderSn: opts.orderSn, receiptData: appleReceipt(result) } });
+      // The server reads the receipt out of the channel's result record.
+      const res = await request({ url: '/app/order/applePayment', data: { orderSn: opts.orderSn, receiptData: JSON.stringify(result) } });
       return res.code === ResultCode.OK ? 'paid' : 'refused';
     } catch {
       return 'refused';
@@ -208,11 +208,6 @@ export function createAppleRoad() {
   }
 
   return { pay };
-}
-
-/** The purchase result handed to the server: the channel's result record as JSON text. */
-function appleReceipt(result: PaymentResult & { ok: true }): string {
-  return typeof result.receipt === 'string' && result.receipt !== '' ? result.receipt : JSON.stringify(result);
 }
 
 /** After a payment: the cards chosen for it are spent, so the next purchase starts without them. */

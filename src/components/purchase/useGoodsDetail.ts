@@ -7,7 +7,6 @@ import {
   buildUrl,
   hideLoading,
   logger,
-  makeQrCode,
   navigateTo,
   onBackPress,
   onLoad,
@@ -38,6 +37,7 @@ import {
   type ServerNow,
 } from './goodsDetail';
 import { forgetChosenCards } from './payRoads';
+import { makeShareQr } from '../share/shareQr';
 import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
 
 export const HOME_TAB = '/pages/index/index';
@@ -54,11 +54,6 @@ export interface GoodsDetailOptions {
   noticeFirst?: boolean;
   /** A back requested by code leaves the page (otherwise only the key's rules apply, and code is refused). */
   allowCodeBack?: boolean;
-}
-
-/** The share QR code: the link on a white square, size 280. */
-export function makeShareQr(text: string): Promise<string> {
-  return makeQrCode({ text, size: 280, background: '#fff', foreground: '#333' });
 }
 
 function storedCard(key: 'discount' | 'firstPay'): CouponRecord | null {
@@ -350,7 +345,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   async function toShare(): Promise<void> {
     texturl.value = `${globalData.shareUrl}${buildUrl('/pages/collection/detail', { id: id.value })}`;
     try {
-      qrR(await makeShareQr(texturl.value));
+      qrR(await makeShareQr(texturl.value, 40));
     } catch (err) {
       debug('share QR', err);
     }

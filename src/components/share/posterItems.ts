@@ -11,9 +11,6 @@ export const fontBg = '/static/img/fontBg.png';
 
 export const POSTER_BOX: PosterBox = { width: 618, height: 842, background: 'rgba(0,0,0,0)', radius: [32, 32, 32, 32] };
 
-/** The height of a line of the poster's small texts. */
-const LINE = 24;
-
 /**
  * The items of the poster for the variant, the signed-in user (none: an empty invitation code)
  * and the pictures: the QR code and, in the picture variant, the large picture.
@@ -29,11 +26,11 @@ export function posterItems(
     { kind: 'image', src: bgImage, x: 0, y: 0, width: 616, height: 750, radius: 32 },
     { kind: 'image', src: picture, x: 13, y: 12, width: 592, height: 592, radius: 32, fit: 'cover' },
     { kind: 'image', src: diImage, x: 0, y: 503, width: 616, height: 247 },
-    { kind: 'text', text: `邀请码:${code}`, x: 180, y: 600, wrapWidth: 616, lineHeight: 32, size: 30, weight: 'bold', color: '#9A794C' },
+    { kind: 'text', text: `邀请码:${code}`, x: 180, y: 600, width: 616, height: 32, size: 30, weight: 'bold', color: '#9A794C' },
     { kind: 'image', src: fontBg, x: 12, y: 660, width: 592, height: 75 },
-    { kind: 'text', text: '扫码注册澜栖', x: 12 + 24, y: 660 + 10, lineHeight: LINE, size: 24, color: '#FFE1A5' },
-    { kind: 'text', text: '开启您的数字艺术之旅', x: 36, y: 670 + LINE + 6, lineHeight: LINE, size: 24, color: '#FFE1A5' },
+    { kind: 'text', text: '扫码注册澜栖', x: { edge: 'left', offset: 24 }, y: { edge: 'top', offset: 10 }, size: 24, color: '#FFE1A5' },
+    { kind: 'text', text: '开启您的数字艺术之旅', x: { edge: 'left' }, y: { edge: 'bottom', offset: 6 }, size: 24, color: '#FFE1A5' },
     { kind: 'rect', x: 469, y: 598, width: 135, height: 135, radius: 8, color: '#ffffff' },
-    { kind: 'image', src: pictures.qr, x: 469 + 9, y: 598 + 9.5, width: 115, height: 115 },
+    { kind: 'image', src: pictures.qr, x: { edge: 'left', offset: 9 }, y: { edge: 'top', offset: 9.5 }, width: 115, height: 115 },
   ];
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixedSystem, flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply } from '@/runtime/testing';
-import type { PosterBox, PosterItem, QrOptions } from '@/runtime';
+import type { QrOptions } from '@/runtime';
 import type { GoodsDetail, UserInfo } from '@/types';
 import { makeUser } from '@/test/fixtures';
 import { globalData } from '@/globals';
@@ -22,16 +22,11 @@ afterEach(() => rt.restore());
 
 function install() {
   const qrTexts: string[] = [];
-  const poster = {
-    draws: [] as { items: PosterItem[] }[],
-    draw: async (_box: PosterBox, items: PosterItem[]) => (poster.draws.push({ items }), 'blob:poster-1'),
-  };
   return Object.assign(
     installTestRuntime({
       system: fixedSystem(),
       payment: paymentChannels(),
       qr: { make: async ({ text }: QrOptions) => (qrTexts.push(text), 'data:qr') },
-      poster,
     }),
     { qrTexts },
   );
