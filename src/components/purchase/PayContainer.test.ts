@@ -239,7 +239,7 @@ describe('purchase panel: the payment roads', () => {
       },
     });
     await button(w, '确认支付').trigger('click');
-    await button(w, '支付中...').trigger('click');
+    await button(w, '确认支付').trigger('click');
     release();
     await flush(6);
     await button(w, '确认支付').trigger('click');
