@@ -105,7 +105,7 @@ export type {
   Radius,
 } from './poster';
 export { layoutPoster } from './poster/layout';
-export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent } from './navigation/types';
+export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent, BarKind, WindowSet } from './navigation/types';
 export { NavigationError } from './navigation/types';
 export { PageStack, type PageInstance } from './navigation/stack';
 export { parseUrl, buildUrl } from './navigation/url';
@@ -123,6 +123,7 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
+export { default as WebView } from './WebView.vue';
 export { runtimeKeys } from './storage';
 
 // --- storage ---

@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { setRuntime, type Runtime } from './registry';
 import { createMemoryStorage } from './storage';
+
+export { createMemoryStorage };
 import { NetworkError, type HttpRequest, type HttpResponse, type NetworkApi, type DownloadTask } from './network';
 import type { FeedbackApi, ModalOptions, ModalResult, NotifyOptions, ToastOptions } from './feedback';
 import type { SystemApi, SystemInfo, Platform } from './system';
