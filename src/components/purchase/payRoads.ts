@@ -43,6 +43,7 @@ export async function loadPaymentMethods(): Promise<PaymentMethod[] | null> {
     const res = await request({ url: '/app/order/getPaymentConfig', data: { unique_name: `payment_${platformText()}` } });
     return res.code === ResultCode.OK ? (res.data?.list ?? []) : null;
   } catch {
+    // silent: the client showed a server error; the methods stay as they were
     return null;
   }
 }
@@ -55,6 +56,7 @@ export async function loadBankCards(opts: { toastRefusal?: boolean } = {}): Prom
     if (opts.toastRefusal && res.message) toast(res.message);
     return null;
   } catch {
+    // silent: the client showed a server error; the cards stay as they were
     return null;
   }
 }
@@ -175,6 +177,7 @@ export function createAppleRoad() {
     try {
       providers = await getPaymentProviders();
     } catch {
+      // silent: a failure to list the channels shows nothing
       return false;
     }
     if (providers.includes('appleiap')) found = true;
@@ -195,6 +198,7 @@ export function createAppleRoad() {
     try {
       result = await requestPayment({ provider: 'appleiap', orderInfo: { productid: opts.productId, quantity: opts.quantity } });
     } catch {
+      // silent: a failed or cancelled purchase shows nothing
       return 'failed';
     }
     if (!result.ok) return 'failed';
@@ -203,6 +207,7 @@ export function createAppleRoad() {
       const res = await request({ url: '/app/order/applePayment', data: { orderSn: opts.orderSn, receiptData: JSON.stringify(result) } });
       return res.code === ResultCode.OK ? 'paid' : 'refused';
     } catch {
+      // silent: the client showed a server error
       return 'refused';
     }
   }

@@ -208,7 +208,11 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     countCards(1);
     countCards(2);
     readIosNot();
-    if (store.get('restoreFlag') === '') store.set('restoreFlag', true);
+    try {
+      if (store.get('restoreFlag') === '') store.set('restoreFlag', true);
+    } catch {
+      // silent: a full device keeps no flag, and nothing reads it
+    }
 
     const discount = storedCard('discount');
     zkzs.value = discount ?? {};

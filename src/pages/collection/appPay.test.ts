@@ -1,25 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { flush, ok } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import type { PaymentResult } from '@/runtime';
 import { paymentChannels } from '@/test/purchase';
 import AppPay from './appPay.vue';
 
-let rt: ReturnType<typeof install>;
-afterEach(() => rt.restore());
+const h = usePageHarness({ replies: { '/app/adapay/applePayment': ok(null) } });
+const rt = () => h.rt;
 
-function install(channels: ReturnType<typeof paymentChannels>) {
-  return installTestRuntime({ payment: channels });
-}
+const open = (channels: ReturnType<typeof paymentChannels>) => {
+  h.install({ parts: { payment: channels } });
+  return h.open(AppPay, { path: '/pages/collection/appPay' });
+};
 
-async function open(channels: ReturnType<typeof paymentChannels>) {
-  rt = install(channels);
-  rt.network.on('/app/adapay/applePayment', ok(null));
-  const m = await mountPage(AppPay, { path: '/pages/collection/appPay' });
-  await flush(6);
-  return m;
-}
-
-const modals = () => rt.feedback.events.filter((e) => e.kind === 'modal').map((e) => e.text);
+const modals = () =>
+  rt()
+    .feedback.events.filter((e) => e.kind === 'modal')
+    .map((e) => e.text);
 const refused: PaymentResult = { ok: false, cancelled: false, reason: 'no appleiap channel' };
 
 describe('Apple payment test page', () => {
@@ -31,7 +28,7 @@ describe('Apple payment test page', () => {
     await m.wrapper.find('.btn').trigger('click');
     await flush(6);
     expect(channels.requests).toEqual([{ provider: 'appleiap', orderInfo: { productid: '46' } }]);
-    expect(rt.network.calls('/app/adapay/applePayment')).toHaveLength(1);
+    expect(rt().network.calls('/app/adapay/applePayment')).toHaveLength(1);
   });
 
   it.each([
@@ -40,10 +37,10 @@ describe('Apple payment test page', () => {
   ])('says it is not supported %s, and the button reports the channel error', async (_name, channels) => {
     const m = await open(channels);
     expect(modals()).toEqual(['暂不支持苹果 iap 支付']);
-    expect(rt.feedback.loading).toBeNull();
+    expect(rt().feedback.loading).toBeNull();
     await m.wrapper.find('.btn').trigger('click');
     await flush(6);
     expect(modals()).toEqual(['暂不支持苹果 iap 支付', '支付失败,原因为: no appleiap channel']);
-    expect(rt.network.calls('/app/adapay/applePayment')).toHaveLength(0);
+    expect(rt().network.calls('/app/adapay/applePayment')).toHaveLength(0);
   });
 });

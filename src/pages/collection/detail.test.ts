@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fixedSystem, flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { flush, ok, posterRecorder, result, type MountedPage, type Reply } from '@/runtime/testing';
 import type { QrOptions } from '@/runtime';
-import type { GoodsDetail, UserInfo } from '@/types';
+import type { CouponRecord, GoodsDetail, UserInfo } from '@/types';
+import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
 import { globalData } from '@/globals';
 import { bankCard, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
@@ -17,50 +18,43 @@ function cst(epoch: number): string {
 
 const verified = makeUser({ id_name: '张三', id_number: '110101199003071234' });
 
-let rt: ReturnType<typeof install>;
-afterEach(() => rt.restore());
-
-function install() {
-  const qrTexts: string[] = [];
-  return Object.assign(
-    installTestRuntime({
-      system: fixedSystem(),
-      payment: paymentChannels(),
-      qr: { make: async ({ text }: QrOptions) => (qrTexts.push(text), 'data:qr') },
-    }),
-    { qrTexts },
-  );
-}
+const h = usePageHarness();
+/** The doubles of the running test, with the share QR texts asked for. */
+let rt: PageRuntime & { poster: ReturnType<typeof posterRecorder>; qrTexts: string[] };
 
 interface Open {
   goods?: Partial<GoodsDetail>;
   detail?: Reply;
   user?: UserInfo | null;
   counts?: { discount?: number; priority?: number };
-  stored?: { discount?: unknown; firstPay?: unknown };
+  stored?: { discount?: CouponRecord; firstPay?: CouponRecord };
   query?: Record<string, string>;
   allowance?: Reply;
 }
 
 async function open(o: Open = {}): Promise<MountedPage> {
-  rt = install();
-  if (o.user !== null) {
-    rt.storage.set('token', 'Bearer t');
-    rt.storage.set('userInfo', o.user ?? verified);
-  }
-  if (o.stored?.discount) rt.storage.set('discount', o.stored.discount);
-  if (o.stored?.firstPay) rt.storage.set('firstPay', o.stored.firstPay);
-  rt.network.on('/app/goods/detail', o.detail ?? ok(makeGoodsDetail(o.goods), { timestamp: NOW }));
-  rt.network.on('/app/content', (req) => ok({ value: req.form.unique_name === 'payknow' ? '每人限购5份\n售出不退' : '0', image: '' }));
-  rt.network.on('/app/user/coupon/index', (req) =>
-    ok({ list: [], total: req.form.type === '1' ? (o.counts?.discount ?? 0) : (o.counts?.priority ?? 0) }),
-  );
-  rt.network.on('/app/order/getUserRemainBuyAmount', o.allowance ?? ok({ remain_amount: 3 }));
-  rt.network.on('/app/order/getPaymentConfig', ok({ list: methods([2], [3]) }));
-  rt.network.on('/app/adapay/cardList', ok({ list: [bankCard] }));
-  const m = await mountPage(Detail, { path: '/pages/collection/detail', query: { id: '3', ...o.query }, route: { pullDown: true } });
-  await flush(6);
-  return m;
+  const qrTexts: string[] = [];
+  const poster = posterRecorder();
+  const signedIn = o.user === null ? {} : { token: 'Bearer t', userInfo: o.user ?? verified };
+  const pageRt = h.install({
+    stored: { ...signedIn, ...o.stored },
+    replies: {
+      '/app/goods/detail': o.detail ?? ok(makeGoodsDetail(o.goods), { timestamp: NOW }),
+      '/app/content': (req) => ok({ value: req.form.unique_name === 'payknow' ? '每人限购5份\n售出不退' : '0', image: '' }),
+      '/app/user/coupon/index': (req) =>
+        ok({ list: [], total: req.form.type === '1' ? (o.counts?.discount ?? 0) : (o.counts?.priority ?? 0) }),
+      '/app/order/getUserRemainBuyAmount': o.allowance ?? ok({ remain_amount: 3 }),
+      '/app/order/getPaymentConfig': ok({ list: methods([2], [3]) }),
+      '/app/adapay/cardList': ok({ list: [bankCard] }),
+    },
+    parts: {
+      payment: paymentChannels(),
+      poster,
+      qr: { make: async ({ text }: QrOptions) => (qrTexts.push(text), 'data:qr') },
+    },
+  });
+  rt = Object.assign(pageRt, { poster, qrTexts });
+  return h.open(Detail, { path: '/pages/collection/detail', query: { id: '3', ...o.query }, route: { pullDown: true } });
 }
 
 const text = (m: MountedPage) => m.wrapper.text();
