@@ -28,7 +28,4 @@ export interface SysCodeApi {
   syscode: string;
 }
 
-/** The share sheet's drawing operation. */
-export interface ShareSheetApi {
-  createDraw(qrPath: string, picture?: string): void | Promise<void>;
-}
+export type { ShareSheetApi } from '../share/shareQr';
