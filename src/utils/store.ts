@@ -1,7 +1,7 @@
 // The app's device-storage keys with the record each one holds. Pages read and write storage
 // only through here, so a key is spelt once and its record type is known at every use.
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/runtime';
-import type { ShownCollectible, UserInfo } from '@/types';
+import type { CouponRecord, ShownCollectible, UserInfo } from '@/types';
 
 export interface StoredValues {
   /** "Bearer <token>" of the signed-in user. */
@@ -11,6 +11,14 @@ export interface StoredValues {
   okMess: (number | string)[];
   /** Address the in-app web view opens next. */
   link: string;
+  /** The discount card chosen for the next purchase; kept until it is paid with, deselected or its page is left. */
+  discount: CouponRecord;
+  /** The priority-purchase card chosen for the next purchase; kept like `discount`. */
+  firstPay: CouponRecord;
+  /** A card binding started from the payment box: the binding ends by going back to it. */
+  BlindBox: boolean;
+  /** Written by the detail page when absent; nothing reads it. */
+  restoreFlag: boolean;
   /** The held copy the certificate shows; the certificate removes it when it closes. */
   zheng: ShownCollectible;
   /** Set after a copy was given away: the storeroom reloads its groups when it shows again. */
