@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { ApiResult, HeldCollectible, PagedList, TransferLog } from '../../src/types';
-import { baseUrl, newPhone, noToast, resetServer, setServerClock, signIn, topPage, useBrowser, waitForRoute } from './harness';
+import { newPhone, noToast, openRoute, resetServer, setServerClock, signIn, topPage, useBrowser, waitForRoute } from './harness';
 
 useBrowser();
 
@@ -107,8 +107,7 @@ describe('storeroom and transfer', () => {
   it('opens the shared view of the copy from a link, signed out', async () => {
     expect(receivedId).toBeGreaterThan(0);
     const { page, context } = await newPhone();
-    await page.goto(`${baseUrl()}/#/pages/storeroom/shareInfo?id=${receivedId}`);
-    await waitForRoute(page, '/pages/storeroom/shareInfo');
+    await openRoute(page, '/pages/storeroom/shareInfo', { id: receivedId });
     const view = topPage(page);
     await view.getByText(NEWEST).waitFor();
     await expect
