@@ -176,6 +176,10 @@ describe('a copy in full', () => {
       code: 10002,
       message: '该藏品已不在您的储藏室中',
     });
+    // A request naming no copy at all is malformed, not a copy given away.
+    for (const collectible_id of ['', 'x']) {
+      expect(await server.call('/app/user/collectible/collectible/detail', { collectible_id })).toMatchObject({ code: 11000 });
+    }
   });
 
   it('keeps the hash and mint time empty until the chain event is confirmed; sharing waits for it', async () => {

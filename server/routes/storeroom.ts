@@ -117,7 +117,10 @@ export const storeroomRoutes: RouteModule = (app, ctx) => {
     '/app/user/collectible/collectible/detail',
     async (request, body) => {
       const caller = callerOf(request);
-      const copy = heldCopy(caller.id, integer(body, 'collectible_id'));
+      // A request that names no copy is malformed; 10002 is for a copy the caller does not hold.
+      const id = integer(body, 'collectible_id');
+      if (id === null) return refuse('参数错误');
+      const copy = heldCopy(caller.id, id);
       if (!copy) return failure(ResultCode.HELD_NOT_SHOWN, NOT_HELD);
       const now = ctx.clock.now();
       return ok({ detail: toCollectibleDetail(copy, originOf(request), now), history: chainHistory(ctx.db, copy, now) });
