@@ -1,5 +1,3 @@
-import QRCode from 'qrcode';
-
 export interface QrOptions {
   text: string;
   /** Edge length in px. */
@@ -14,7 +12,9 @@ export interface QrApi {
 }
 
 export const qrcodeLibrary: QrApi = {
-  make({ text, size, background = '#ffffff', foreground = '#000000' }) {
+  // The encoder is fetched with the first code: few screens draw one.
+  async make({ text, size, background = '#ffffff', foreground = '#000000' }) {
+    const { default: QRCode } = await import('qrcode');
     return QRCode.toDataURL(text, { width: size, margin: 1, color: { light: background, dark: foreground } });
   },
 };
