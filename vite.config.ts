@@ -47,6 +47,7 @@ export default defineConfig({
     // The manifest is the chunk graph the size budgets read.
     manifest: true,
     modulePreload: {
+      // Browsers without modulepreload still load every module, only later.
       polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !INITIAL_CHUNK.test(d)) : deps),
     },

@@ -75,7 +75,7 @@ function frameTarget(): string | undefined {
 export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKit): FeedbackApi {
   let slot: 'toast' | 'loading' | null = null;
   let kit: FeedbackKit | undefined;
-  let loading: Promise<void> | undefined;
+  let fetching: Promise<void> | undefined;
   const waiting: ((kit: FeedbackKit) => void)[] = [];
 
   function play(): void {
@@ -87,7 +87,7 @@ export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKi
   function withKit(call: (kit: FeedbackKit) => void): void {
     waiting.push(call);
     if (kit) return play();
-    loading ??= load().then(
+    fetching ??= load().then(
       (loaded) => {
         loaded.setToastDefaultOptions({ className: 'app-toast' });
         kit = loaded;
@@ -95,7 +95,7 @@ export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKi
       },
       () => {
         // Offline at the first call: the next call tries again and plays what waits.
-        loading = undefined;
+        fetching = undefined;
       },
     );
   }
