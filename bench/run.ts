@@ -66,6 +66,8 @@ async function serve(dir: string): Promise<{ url: string; stop: () => void }> {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // Whatever way the benchmark ends, its servers end with it.
+  process.once('exit', () => child.kill('SIGTERM'));
   const port = await new Promise<number>((ok, fail) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
