@@ -28,6 +28,8 @@ const form = (...values: string[]) => FIELDS.flatMap((f) => values.map((v) => `$
 const BODIES: [string, string, string][] = [
   ['every field twice', FORM, form('1', '2')],
   ['huge numbers', FORM, form('9'.repeat(400))],
+  ['the largest whole numbers a field takes', FORM, form('999999999999999')],
+  ['the smallest whole numbers a field takes', FORM, form('-999999999999999')],
   ['negative and fractional numbers', FORM, form('-1', '1.5')],
   ['control characters and SQL text', FORM, form(`${encodeURIComponent("\u0000\u202e' OR '1'='1' --")}%ED%A0%80`)],
   ['bad percent escapes', FORM, form('%zz', '%E4%', '%')],
