@@ -115,6 +115,13 @@ describe('security headers', () => {
     { what: 'a PNG picture', method: 'GET' as const, url: '/cdn/banner/2022-12-05/kf-v.png', policy: APP },
     { what: 'an agreement the app frames', method: 'GET' as const, url: '/static/pricly/privacy.html', policy: FRAMED },
     { what: 'the about page the app frames', method: 'GET' as const, url: '/cdn/pages/about.html', policy: FRAMED },
+    {
+      what: 'the sandbox checkout page, styled by its own inline styles',
+      method: 'GET' as const,
+      url: '/sandbox/checkout?ref=none',
+      policy: "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+    },
+    { what: 'a sandbox provider reply', method: 'POST' as const, url: '/sandbox/pay', policy: APP },
   ])('are on $what', async ({ method, url, policy }) => {
     const { app } = startServer({ staticDir });
     const reply = await app.inject({ method, url });

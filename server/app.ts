@@ -13,8 +13,9 @@
  *   routes/<family>.ts  one RouteModule per endpoint family; a new family is one file plus one entry in FAMILIES
  *   art/                the generated pictures served under /cdn
  *
- * Every /app/* reply is HTTP 200 with { code, message, data, timestamp }: 200 success, 11000 a refusal
- * for the user to read, 10001 sign-in needed, anything else an error.
+ * Every /app/* reply, and every reply of the payment sandbox but its checkout page, is HTTP 200 with
+ * { code, message, data, timestamp }: 200 success, 11000 a refusal for the user to read, 10001 sign-in
+ * needed, anything else an error.
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
@@ -80,12 +81,14 @@ const FAMILIES: RouteModule[] = [
  */
 export const BODY_LIMIT = 64 * 1024;
 
-function isApi(request: FastifyRequest): boolean {
-  return request.url.startsWith('/app/');
-}
-
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
+}
+
+/** The app's API and the payment providers' sandbox answer the envelope; the sandbox checkout is a page. */
+function isApi(request: FastifyRequest): boolean {
+  const path = pathOf(request);
+  return path.startsWith('/app/') || (path.startsWith('/sandbox/') && path !== '/sandbox/checkout');
 }
 
 function isEnvelope(payload: unknown): payload is { code: number; timestamp?: number } {

@@ -22,6 +22,9 @@ export const LIMIT_DEFAULTS = {
   code_wrong_per_client_hour: 10,
   /** Lookups of other users by mobile number, per account. */
   lookup_per_user_day: 50,
+  /** Binding codes the bank sends to the number a binding names, and those one account has sent. */
+  bank_sms_per_mobile_day: 10,
+  bank_sms_per_user_day: 20,
 } as const;
 
 export type LimitName = keyof typeof LIMIT_DEFAULTS;
@@ -29,8 +32,8 @@ export type LimitName = keyof typeof LIMIT_DEFAULTS;
 /** A limit and the window (ms) it counts over. */
 export type Limit = [LimitName, number];
 
-/** What is counted: codes sent, wrong codes and lookups, each per client, number or account. */
-export type Bucket = 'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:mobile' | 'lookup:user';
+/** What is counted: codes sent, wrong codes, lookups and binding codes, each per client, number or account. */
+export type Bucket = 'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:mobile' | 'lookup:user' | 'bank:mobile' | 'bank:user';
 
 export function limitOf(ctx: ServerContext, name: LimitName): number {
   const value = getSetting(ctx.db, name) ?? '';

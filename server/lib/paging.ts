@@ -16,7 +16,8 @@ export function paging(body: Body, defaultRows = 10, maxRows = MAX_ROWS): Paging
   const page = Math.max(1, integer(body, 'page') ?? 1);
   const asked = integer(body, 'rows') ?? integer(body, 'limit') ?? defaultRows;
   const rows = Math.min(maxRows, asked >= 1 ? asked : defaultRows);
-  return { page, rows, offset: (page - 1) * rows };
+  // A page that far is empty anyway; the offset stays a whole number the database takes.
+  return { page, rows, offset: Math.min((page - 1) * rows, Number.MAX_SAFE_INTEGER) };
 }
 
 export function paged<T>(list: T[], total: number): PagedList<T> {

@@ -57,6 +57,8 @@ const POLICIES = {
   framedByApp: policy({ ...APP_POLICY, 'frame-ancestors': "'self'" }),
   /** Generated SVG pictures, opened on their own: no script, only their inline styles. */
   picture: policy({ 'default-src': "'none'", 'style-src': "'unsafe-inline'", 'frame-ancestors': "'none'" }),
+  /** The sandbox checkout: one self-contained page with its own styles and a form posting back here. */
+  checkout: policy({ 'default-src': "'none'", 'style-src': "'unsafe-inline'", 'form-action': "'self'", 'frame-ancestors': "'self'" }),
 };
 
 const FRAMED_BY_APP = ['/static/pricly/', '/cdn/pages/'];
@@ -70,6 +72,7 @@ function policyFor(request: FastifyRequest, reply: FastifyReply): string {
   } catch {
     return POLICIES.app;
   }
+  if (path === '/sandbox/checkout') return POLICIES.checkout;
   return FRAMED_BY_APP.some((prefix) => path.startsWith(prefix)) ? POLICIES.framedByApp : POLICIES.app;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankCard, CardBank } from '../../src/types';
+import { setSetting } from '../lib/settings';
 import { BANK_CODE_LIFETIME_MS } from '../rules/bankSms';
 import { BUYER, UNVERIFIED, market, type Market } from './market.testkit';
 
@@ -109,6 +110,59 @@ describe('/app/adapay/bindcard', () => {
     const second = m.outbox.last(BANK_PHONE) ?? '';
     if (second !== first) expect((await confirm(first)).code).toBe(11000);
     expect((await confirm(second)).code).toBe(200);
+  });
+});
+
+describe('codes the bank sends to the number a binding names', () => {
+  const SERVICE_HOLDER = { name: '周岚', idCardNum: '310104198806063218' };
+  const OTHER_PHONE = '13712345679';
+
+  it.each([
+    {
+      limit: 'bank_sms_per_mobile_day',
+      message: '该手机号获取验证码次数过多，请24小时后再试',
+      refused: { who: 'service', phone: BANK_PHONE },
+      allowed: { who: 'service', phone: OTHER_PHONE },
+    },
+    {
+      limit: 'bank_sms_per_user_day',
+      message: '验证码发送次数过多，请24小时后再试',
+      refused: { who: 'buyer', phone: OTHER_PHONE },
+      allowed: { who: 'service', phone: OTHER_PHONE },
+    },
+  ] as const)('are held to $limit, resends included', async ({ limit, message, refused, allowed }) => {
+    const m = await market();
+    setSetting(m.db, limit, '2');
+    const bind = (attempt: { who: 'buyer' | 'service'; phone: string }) =>
+      m.post<{ bindCardId: string }>(
+        '/app/adapay/bindcard',
+        form({ phoneNumber: attempt.phone, ...(attempt.who === 'service' ? SERVICE_HOLDER : {}) }),
+        attempt.who === 'buyer' ? m.buyer : m.service,
+      );
+    const rows = () => m.db.prepare('SELECT (SELECT COUNT(*) FROM bank_cards) + (SELECT COUNT(*) FROM bank_codes)').pluck().get();
+
+    const { bindCardId } = (await bind({ who: 'buyer', phone: BANK_PHONE })).data;
+    m.advance(61_000);
+    expect((await m.post('/app/adapay/getKaptcha', { bindCardId }, m.buyer)).code).toBe(200);
+    const before = rows();
+    expect(await bind(refused)).toMatchObject({ code: 11000, message });
+    expect(rows()).toBe(before);
+    expect((await bind(allowed)).code).toBe(200);
+    m.advance(24 * 3600_000);
+    expect((await bind(refused)).code).toBe(200);
+  });
+
+  it("refuses a resend once the number's budget is used up", async () => {
+    const m = await market();
+    setSetting(m.db, 'bank_sms_per_mobile_day', '2');
+    const { bindCardId } = (await m.post<{ bindCardId: string }>('/app/adapay/bindcard', form(), m.buyer)).data;
+    m.advance(61_000);
+    expect((await m.post('/app/adapay/getKaptcha', { bindCardId }, m.buyer)).code).toBe(200);
+    m.advance(61_000);
+    expect(await m.post('/app/adapay/getKaptcha', { bindCardId }, m.buyer)).toMatchObject({
+      code: 11000,
+      message: '该手机号获取验证码次数过多，请24小时后再试',
+    });
   });
 });
 

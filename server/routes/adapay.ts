@@ -73,14 +73,18 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
         if (!isLiveExpiry(expiry, ctx.clock.now())) return refuse('信用卡已过期');
         if (!/^\d{3}$/.test(text(body, 'vip_code').trim())) return refuse('请输入正确的信用卡安全码');
       }
-      const inserted = ctx.db
-        .prepare(
-          `INSERT INTO bank_cards (user_id, bank_name, card_type, card_type_name, last4, phone, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, card.bankName, card.cardType, card.cardTypeName, number.slice(-4), phone, ctx.clock.now());
-      const bindCardId = Number(inserted.lastInsertRowid);
-      sendBankCode(ctx, `bind:${bindCardId}`, phone);
+      // A binding whose code may not be sent leaves nothing behind.
+      const bindCardId = ctx.db.transaction(() => {
+        const inserted = ctx.db
+          .prepare(
+            `INSERT INTO bank_cards (user_id, bank_name, card_type, card_type_name, last4, phone, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(user.id, card.bankName, card.cardType, card.cardTypeName, number.slice(-4), phone, ctx.clock.now());
+        const id = Number(inserted.lastInsertRowid);
+        sendBankCode(ctx, `bind:${id}`, phone, { account: user.id });
+        return id;
+      })();
       return ok({ bindCardId: String(bindCardId) }, { message: '验证码已发送' });
     },
     auth,
@@ -113,7 +117,7 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const card = findOwnCard(ctx.db, callerOf(request).id, integer(body, 'bindCardId'), 'pending');
       if (!card) return refuse('绑定信息不存在，请重新绑定');
-      sendBankCode(ctx, `bind:${card.id}`, card.phone, true);
+      sendBankCode(ctx, `bind:${card.id}`, card.phone, { resend: true, account: card.user_id });
       return ok(null, { message: '验证码已发送' });
     },
     auth,

@@ -109,15 +109,31 @@ describe('/app/user/coupon/transfer/submit', () => {
     expect(received?.coupon).toMatchObject({ name: card.coupon.name, status_text: '' });
     expect((await m.cards(m.service, 2)).list.map((c) => c.coupon_id)).not.toContain(card.coupon_id);
 
+    // Each side sees the other's number masked.
     const given = (await logs(m, m.service, 'from')).list[0];
     expect(given).toMatchObject({
       type: 'from',
       coupon: { name: card.coupon.name },
-      to_user: { mobile: BUYER },
+      to_user: { mobile: '139****0001' },
       from_user: { mobile: SERVICE },
     });
     const got = (await logs(m, m.buyer, 'to')).list[0];
-    expect(got).toMatchObject({ type: 'to', to_user: { mobile: BUYER }, from_user: { mobile: SERVICE } });
+    expect(got).toMatchObject({ type: 'to', to_user: { mobile: BUYER }, from_user: { mobile: '139****0003' } });
+  });
+
+  it.each([
+    ['customer service', SERVICE, BUYER],
+    ['a buyer', BUYER, SERVICE],
+  ])("never shows %s another user's whole number", async (_who, mobile, other) => {
+    const m = await market();
+    const token = mobile === BUYER ? m.buyer : m.service;
+    const all = await logs(m, token, 'all');
+    expect(all.total).toBeGreaterThan(0);
+    for (const log of all.list) {
+      const peer = log.type === 'from' ? log.to_user.mobile : log.from_user.mobile;
+      expect(peer).toMatch(/^1\d{2}\*{4}\d{4}$/);
+    }
+    expect(JSON.stringify(all)).not.toContain(other);
   });
 
   it('filters the transfer records by direction', async () => {

@@ -7,6 +7,7 @@ import { formatDate } from '../lib/format';
 import { WHOLE_LIST_ROWS, paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
 import { COUPON_STATUS_SQL, PRIORITY_CARD, couponStatus, toCouponRecord, type CouponRow } from '../rules/coupons';
+import { maskMobile } from '../rules/identity';
 import { findUser } from '../rules/users';
 
 const TYPES = ['0', '1', '2'] as const;
@@ -79,12 +80,13 @@ export const couponRoutes: RouteModule = (app, ctx) => {
         me: string;
         peer: string;
       }[];
+      // The other side's number is shown masked: a gift does not hand over anyone's phone number.
       const list: CouponTransferLog[] = found.map((l) => ({
         type: l.type,
         coupon: { name: l.name, expires_at: formatDate(l.expires_at) },
         created_at: formatDate(l.created_at),
-        to_user: { mobile: l.type === 'from' ? l.peer : l.me },
-        from_user: { mobile: l.type === 'from' ? l.me : l.peer },
+        to_user: { mobile: l.type === 'from' ? maskMobile(l.peer) : l.me },
+        from_user: { mobile: l.type === 'from' ? l.me : maskMobile(l.peer) },
       }));
       return ok(paged(list, total));
     },

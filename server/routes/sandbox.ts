@@ -19,11 +19,7 @@ function attemptOf(payment: PaymentRow | undefined): PaymentRow {
 }
 
 function page(reply: FastifyReply, title: string, inner: string) {
-  return reply
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'")
-    .header('X-Content-Type-Options', 'nosniff').send(`<!doctype html>
+  return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>

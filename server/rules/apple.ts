@@ -37,10 +37,19 @@ export function appleProducts(db: Db, ids: string[]): SandboxAppleProduct[] {
   return products(db, ids).map((p) => ({ productid: p.apple_goods_id, title: p.name_zh, price: formatPrice(p.sale_price) }));
 }
 
+/** Apple's style of transaction number, drawn again when an earlier purchase has it. */
+function newTransactionId(db: Db): string {
+  const taken = db.prepare('SELECT 1 FROM apple_receipts WHERE transaction_id = ?');
+  for (;;) {
+    const id = `1000000${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+    if (!taken.get(id)) return id;
+  }
+}
+
 export function issueAppleReceipt(ctx: ServerContext, productId: string, quantity: number | null): SandboxAppleReceipt {
   if (products(ctx.db, [productId]).length === 0) throw refused('商品不存在');
   if (quantity === null || quantity < 1 || quantity > MAX_QUANTITY) throw refused('购买数量不正确');
-  const transactionIdentifier = `1000000${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+  const transactionIdentifier = newTransactionId(ctx.db);
   const transactionReceipt = randomBytes(32).toString('base64url');
   ctx.db
     .prepare('INSERT INTO apple_receipts (transaction_id, receipt_hash, product_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)')

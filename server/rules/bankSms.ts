@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
+import { countEvent, DAY, overLimit } from '../lib/limits';
 
 export const BANK_CODE_LIFETIME_MS = 5 * 60_000;
 export const BANK_RESEND_INTERVAL_MS = 60_000;
@@ -11,14 +12,32 @@ function digest(code: string): Buffer {
   return createHash('sha256').update(code).digest();
 }
 
+export interface BankCodeOptions {
+  /** A resend: refused within a minute of the last send, or beyond the fifth send of the scope. */
+  resend?: boolean;
+  /**
+   * The account of a binding: its code goes to a number the user typed, so the number and the
+   * account each get only so many a day.
+   */
+  account?: number;
+}
+
 /**
  * Sends a fresh six-digit code for one binding or one card payment (`scope`) to the bank's phone.
- * Earlier codes of the scope stop working. With `limited`, a resend within a minute, or beyond the
- * fifth send of the scope, is refused.
+ * Earlier codes of the scope stop working.
  */
-export function sendBankCode(ctx: ServerContext, scope: string, mobile: string, limited = false): void {
+export function sendBankCode(ctx: ServerContext, scope: string, mobile: string, options: BankCodeOptions = {}): void {
   const now = ctx.clock.now();
-  if (limited) {
+  const { resend = false, account } = options;
+  if (account !== undefined) {
+    if (overLimit(ctx, 'bank:mobile', mobile, [['bank_sms_per_mobile_day', DAY]])) {
+      throw refused('该手机号获取验证码次数过多，请24小时后再试');
+    }
+    if (overLimit(ctx, 'bank:user', String(account), [['bank_sms_per_user_day', DAY]])) {
+      throw refused('验证码发送次数过多，请24小时后再试');
+    }
+  }
+  if (resend) {
     const sent = ctx.db.prepare('SELECT COUNT(*) AS count, MAX(sent_at) AS last FROM bank_codes WHERE scope = ?').get(scope) as {
       count: number;
       last: number | null;
@@ -32,6 +51,10 @@ export function sendBankCode(ctx: ServerContext, scope: string, mobile: string, 
     ctx.db
       .prepare('INSERT INTO bank_codes (scope, mobile, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(scope, mobile, digest(code).toString('hex'), now, now + BANK_CODE_LIFETIME_MS);
+    if (account !== undefined) {
+      countEvent(ctx, 'bank:mobile', mobile);
+      countEvent(ctx, 'bank:user', String(account));
+    }
   })();
   ctx.outbox.send(mobile, code);
 }

@@ -1,7 +1,7 @@
 // The identity formats themselves (mobile, ID number, names) are the app's own rules in
 // src/utils/identity.ts, so the forms and the server apply the same ones.
 
-/** "13800000000" → "138****0000", for console lines. */
+/** "13800000000" → "138****0000": another user's number in a reply, and console lines. */
 export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
 }

@@ -123,8 +123,13 @@ export function allowanceOf(ctx: ServerContext, userId: number, goodsId: number 
   return remain;
 }
 
-function newOrderSn(at: number): string {
-  return `LQ${formatDate(at).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+/** The creation time and six random digits; drawn again when an order of the same second has them. */
+function newOrderSn(db: Db, at: number): string {
+  const taken = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?');
+  for (;;) {
+    const sn = `LQ${formatDate(at).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+    if (!taken.get(sn)) return sn;
+  }
 }
 
 export interface CreateOrder {
@@ -201,7 +206,7 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
         `INSERT INTO orders (order_sn, user_id, goods_id, amount, unit_price, total_price, payment_type, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(newOrderSn(now), user.id, goods.id, amount, goods.sale_price, due, paymentType, now);
+      .run(newOrderSn(db, now), user.id, goods.id, amount, goods.sale_price, due, paymentType, now);
     const id = Number(inserted.lastInsertRowid);
     holdCoupons(db, id, coupons);
     return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;

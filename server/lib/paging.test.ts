@@ -1,0 +1,23 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { MAX_ROWS, WHOLE_LIST_ROWS, paging } from './paging';
+
+describe('paging', () => {
+  const db = new Database(':memory:');
+  const page = db.prepare('SELECT 1 LIMIT ? OFFSET ?');
+
+  it.each([
+    { form: { page: '3', rows: '20' }, expected: { page: 3, rows: 20, offset: 40 } },
+    { form: { page: '0', rows: '0' }, expected: { page: 1, rows: 10, offset: 0 } },
+    { form: { page: '-5', limit: '7' }, expected: { page: 1, rows: 7, offset: 0 } },
+    { form: { page: '2', rows: '100000' }, expected: { page: 2, rows: MAX_ROWS, offset: MAX_ROWS } },
+  ])('reads $form', ({ form, expected }) => {
+    expect(paging(form)).toEqual(expected);
+  });
+
+  it.each([MAX_ROWS, WHOLE_LIST_ROWS])('keeps the farthest page a form can name within what the database takes (%i rows)', (maxRows) => {
+    const { rows, offset } = paging({ page: '999999999999999', rows: '999999999999999' }, 10, maxRows);
+    expect(rows).toBe(maxRows);
+    expect(page.all(rows, offset)).toEqual([]);
+  });
+});
