@@ -11,9 +11,8 @@ import { createBrowserMedia, type AudioOptions } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
-import { createSandboxPayment } from './payment/sandbox';
 import { createCanvasPoster } from './poster/canvas';
-import type { PaymentRequest } from './payment';
+import type { PaymentApi, PaymentRequest } from './payment';
 import type { PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
 import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
@@ -25,6 +24,28 @@ function notYet(name: string): never {
 const missingNavigation = new Proxy({} as NavigationApi, {
   get: (_t, prop) => () => notYet(`navigation.${String(prop)} before the page stack is installed`),
 });
+
+/** The web build's payment channels, fetched with the first payment: few screens pay. */
+function lazyPayment(): PaymentApi {
+  let loaded: Promise<PaymentApi> | undefined;
+  const channels = () =>
+    (loaded ??= import('./payment/sandbox').then(({ createSandboxPayment }) =>
+      createSandboxPayment({
+        apiUrl: config.apiUrl,
+        network: () => rt('network'),
+        platform: () => rt('system').platform(),
+        token: () => {
+          const token = rt('storage').get<string>('token');
+          return typeof token === 'string' ? token : '';
+        },
+      }),
+    ));
+  return {
+    listProviders: async () => (await channels()).listProviders(),
+    requestPayment: async (req) => (await channels()).requestPayment(req),
+    requestAppleProducts: async (ids) => (await channels()).requestAppleProducts(ids),
+  };
+}
 
 registerDefaults({
   storage: () => createWebStorage(),
@@ -38,16 +59,7 @@ registerDefaults({
   media: () => createBrowserMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
-  payment: () =>
-    createSandboxPayment({
-      apiUrl: config.apiUrl,
-      network: () => rt('network'),
-      platform: () => rt('system').platform(),
-      token: () => {
-        const token = rt('storage').get<string>('token');
-        return typeof token === 'string' ? token : '';
-      },
-    }),
+  payment: () => lazyPayment(),
   poster: () =>
     createCanvasPoster({
       showLoading: (title) => rt('feedback').showLoading({ title, mask: true }),
