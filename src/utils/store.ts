@@ -1,7 +1,7 @@
 // The app's device-storage keys with the record each one holds. Pages read and write storage
 // only through here, so a key is spelt once and its record type is known at every use.
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/runtime';
-import type { UserInfo } from '@/types';
+import type { CouponRecord, UserInfo } from '@/types';
 
 export interface StoredValues {
   /** "Bearer <token>" of the signed-in user. */
@@ -11,6 +11,14 @@ export interface StoredValues {
   okMess: (number | string)[];
   /** Address the in-app web view opens next. */
   link: string;
+  /** The discount card chosen for the purchase under way. */
+  discount: CouponRecord;
+  /** The priority-purchase card chosen for the purchase under way. */
+  firstPay: CouponRecord;
+  /** Set by the payment box before the bank-card list opens: a binding then goes back to it. */
+  BlindBox: boolean;
+  /** The order list reloads at its next show (an order was paid or cancelled on its detail page). */
+  onec: boolean;
 }
 
 export type StorageKey = keyof StoredValues;
