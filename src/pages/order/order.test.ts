@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { globalData } from '@/globals';
+import { serverTimeToEpoch } from '@/utils/helper';
+import { store } from '@/utils/store';
+import type { OrderSummary } from '@/types';
+import Order from './order.vue';
+import { prepareOrder } from './useOrderList';
+
+const NOW = serverTimeToEpoch('2025-06-01 12:00:00')!;
+
+/** A server date text (China Standard Time) of epoch seconds. */
+function cst(epoch: number): string {
+  return new Date((epoch + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function order(id: number, over: Partial<OrderSummary> = {}): OrderSummary {
+  return {
+    order_id: id,
+    goods_name: `藏品${id}`,
+    thumbnail: `https://cdn.example/t${id}.png,https://cdn.example/u${id}.png`,
+    total_price: '9.90',
+    pay_price: '9.90',
+    goods_serial: `#${id}`,
+    created_at: cst(NOW - 60),
+    payment_type_text: '微信',
+    ...over,
+  };
+}
+
+/** The order list as the server pages it, by state; `cancelled` ids have left the pending state. */
+function orderServer(byState: Record<string, OrderSummary[]>, cancelled: Set<number | string> = new Set()): Reply {
+  return (req) => {
+    const all = (byState[req.form.status] ?? []).filter((o) => !cancelled.has(o.order_id));
+    const page = Number(req.form.page);
+    const rows = Number(req.form.rows);
+    return ok({ list: all.slice((page - 1) * rows, page * rows), total: all.length }, { timestamp: NOW });
+  };
+}
+
+let rt: TestRuntime;
+let m: MountedPage | undefined;
+
+beforeEach(() => {
+  globalData.systemType = 'android';
+});
+
+afterEach(async () => {
+  await m?.unload();
+  m?.wrapper.unmount();
+  m = undefined;
+  rt?.restore();
+  vi.useRealTimers();
+  globalData.systemType = '';
+});
+
+function setUp(script: Record<string, Reply | Reply[]> = {}) {
+  rt = installTestRuntime();
+  const all: Record<string, Reply | Reply[]> = {
+    '/app/user/orderList': orderServer({ '1': [order(1)] }),
+    '/app/user/activity/list': ok({ list: [], total: 0 }),
+    ...script,
+  };
+  for (const [path, reply] of Object.entries(all)) rt.network.on(path, ...(Array.isArray(reply) ? reply : [reply]));
+  return rt;
+}
+
+async function open() {
+  m = await mountPage(Order, { path: '/pages/order/order', route: { pullDown: true } });
+  await flush();
+  return m;
+}
+
+const PARTS = '.order__name, .order__line, .order__actions .btn, .order__way, .order__price';
+const rowTexts = () =>
+  m!.wrapper.findAll('.order').map((r) =>
+    r
+      .findAll(PARTS)
+      .map((part) => part.text().replace(/\s+/g, ' ').trim())
+      .join(' | '),
+  );
+const names = () => m!.wrapper.findAll('.order__name').map((n) => n.text());
+const listForms = () => rt.network.calls('/app/user/orderList').map((c) => `${c.form.status}:${c.form.page}:${c.form.rows}`);
+
+async function tapState(name: string) {
+  await m!.wrapper
+    .findAll('.states__item')
+    .find((s) => s.text() === name)!
+    .trigger('click');
+  await flush();
+}
+
+describe('order rows', () => {
+  it.each([
+    ['android', '待付款', ['藏品1 | 订单价格：9.90 | 剩余时间： 00:29:00 | 取消 | 支付']],
+    ['ios', '待付款', [`藏品1 | 订单价格：9.90 | ${cst(NOW - 60)} | 微信支付 | ¥- 9.90`]],
+    ['android', '已付款', [`藏品1 | 藏品编号：#1 | ${cst(NOW - 60)} | 微信支付 | ¥- 9.90`]],
+    ['ios', '已付款', [`藏品1 | 藏品编号：#1 | ${cst(NOW - 60)} | 微信支付 | ¥- 9.90`]],
+    ['android', '已取消', [`藏品1 | 订单价格：9.90 | ${cst(NOW - 60)}`]],
+  ] as const)('%s, %s', async (platform, state, rows) => {
+    globalData.systemType = platform;
+    setUp({ '/app/user/orderList': orderServer({ '1': [order(1)], '2': [order(1)], '3': [order(1)] }) });
+    await open();
+    if (state !== '待付款') await tapState(state);
+    expect(rowTexts()).toEqual(rows);
+    expect(m!.wrapper.find('.order__pic').attributes('src')).toBe('https://cdn.example/t1.png');
+  });
+
+  it('a row opens its detail with the state it is listed under', async () => {
+    setUp({ '/app/user/orderList': orderServer({ '1': [order(1)], '3': [order(4)] }) });
+    await open();
+    await tapState('已取消');
+    await m!.wrapper.find('.order').trigger('click');
+    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/order/orderInfo?id=4&orderType=3']);
+  });
+
+  it('the payment window is counted from the creation time read as China Standard Time', () => {
+    expect(prepareOrder(order(1, { created_at: cst(NOW - 1770) }), NOW, 1800)).toMatchObject({
+      hour: 0,
+      minute: 0,
+      second: 30,
+      leftMs: 30000,
+    });
+    expect(prepareOrder(order(1, { created_at: cst(NOW - 2000) }), NOW, 1800)).toMatchObject({ hour: 0, minute: 0, second: 0, leftMs: 0 });
+    expect(prepareOrder(order(1, { created_at: cst(NOW - 100) }), NOW, 480)).toMatchObject({ minute: 6, second: 20 });
+    expect(prepareOrder(order(1, { created_at: 'soon' }), NOW, 1800)).toMatchObject({ timec: null, leftMs: null });
+  });
+});
+
+describe('reloads', () => {
+  it('a reply for a state no longer selected is dropped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const server = orderServer({ '1': [order(1)], '2': [order(2)], '3': [order(3)] });
+    setUp({
+      '/app/user/orderList': async (req) => {
+        if (req.form.status === '2') await held;
+        return (server as (r: typeof req) => Reply)(req);
+      },
+    });
+    await open();
+    await tapState('已付款');
+    await tapState('已取消');
+    release();
+    await flush();
+    expect(names()).toEqual(['藏品3']);
+  });
+
+  it('reloads every list at a show after the detail page set onec, keeping the state; other shows do not', async () => {
+    setUp({ '/app/user/orderList': orderServer({ '1': [order(1)], '2': [order(2)] }) });
+    const page = await open();
+    await tapState('已付款');
+    await page.show();
+    expect(listForms()).toEqual(['1:1:10', '2:1:10']);
+    store.set('onec', true);
+    await page.show();
+    await flush();
+    expect(listForms()).toEqual(['1:1:10', '2:1:10', '2:1:10']);
+    expect(rt.network.calls('/app/user/activity/list')).toHaveLength(2);
+    expect(store.get('onec')).toBe('');
+  });
+
+  it('a failed pull-down reload still ends the spinner', async () => {
+    vi.useFakeTimers();
+    setUp();
+    const page = await open();
+    rt.network.on('/app/user/orderList', { fail: 'request:fail timeout' });
+    page.stack.pulledDown(page.page);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(rt.navigation.calls.filter((c) => c.op === 'stopPullDownRefresh')).toHaveLength(1);
+  });
+});
+
+describe('cancelling a pending order', () => {
+  it.each([
+    ['accepted', ok(null), ['取消成功'], true],
+    ['refused', result(11000, '订单已支付'), ['订单已支付'], false],
+    ['a server error', result(500, '服务器繁忙'), ['服务器繁忙'], false],
+    ['a transport failure', { fail: 'request:fail timeout' } as Reply, ['请求错误'], false],
+  ])('%s', async (_outcome, reply, toasts, reloaded) => {
+    setUp({ '/app/order/orderCancle': reply });
+    await open();
+    const cancel = m!.wrapper.find('.order__actions .seco');
+    void cancel.trigger('click');
+    await cancel.trigger('click');
+    await flush();
+    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
+    expect(rt.feedback.events.find((e) => e.kind === 'loading')?.text).toBe('正在取消');
+    expect(rt.feedback.loading).toBeNull();
+    expect(rt.feedback.toasts()).toEqual(toasts);
+    expect(listForms().length).toBe(reloaded ? 2 : 1);
+  });
+});
+
+describe('a payment window running out', () => {
+  const fakeClock = () =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+
+  it('an order with 30 s left is cancelled quietly after them, and the rows shown are read again', async () => {
+    fakeClock();
+    const cancelled = new Set<number | string>();
+    const pending = [order(1, { created_at: cst(NOW - 1770) }), order(2, { created_at: cst(NOW - 600) })];
+    setUp({
+      '/app/user/orderList': orderServer({ '1': pending }, cancelled),
+      '/app/order/orderCancle': (req) => {
+        cancelled.add(Number(req.form.order_id));
+        return ok(null);
+      },
+    });
+    await open();
+    expect(m!.wrapper.find('.order__count').text()).toBe('00:00:30');
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(rt.network.calls('/app/order/orderCancle')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1_100);
+    await flush();
+    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
+    expect(listForms()).toEqual(['1:1:10', '1:1:2']);
+    expect(names()).toEqual(['藏品2']);
+    expect(rt.feedback.toasts()).toEqual([]);
+    expect(rt.feedback.events.some((e) => e.kind === 'loading')).toBe(false);
+  });
+
+  it('with 20 orders shown the quiet reload asks for 20 rows, and the next bottom reach for page 3', async () => {
+    fakeClock();
+    const cancelled = new Set<number | string>();
+    const pending = Array.from({ length: 25 }, (_, i) => order(i + 1, { created_at: cst(NOW - (i === 14 ? 1795 : 60)) }));
+    setUp({
+      '/app/user/orderList': orderServer({ '1': pending }, cancelled),
+      '/app/order/orderCancle': (req) => {
+        cancelled.add(Number(req.form.order_id));
+        return ok(null);
+      },
+    });
+    const page = await open();
+    page.stack.reachBottom(page.page);
+    await flush();
+    expect(m!.wrapper.findAll('.order')).toHaveLength(20);
+    await vi.advanceTimersByTimeAsync(6_000);
+    await flush();
+    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['15']);
+    page.stack.reachBottom(page.page);
+    await flush();
+    expect(listForms()).toEqual(['1:1:10', '1:2:10', '1:1:20', '1:3:10']);
+    expect(m!.wrapper.findAll('.order')).toHaveLength(24);
+  });
+
+  it('a refused quiet cancellation shows its message and leaves the list as it is', async () => {
+    fakeClock();
+    setUp({
+      '/app/user/orderList': orderServer({ '1': [order(1, { created_at: cst(NOW - 1799) })] }),
+      '/app/order/orderCancle': result(11000, '订单状态已变更'),
+    });
+    await open();
+    await vi.advanceTimersByTimeAsync(1_100);
+    await flush();
+    expect(rt.feedback.toasts()).toEqual(['订单状态已变更']);
+    expect(listForms()).toEqual(['1:1:10']);
+  });
+});
