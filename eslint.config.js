@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
@@ -10,8 +11,57 @@ const restrictedGlobals = [
   { name: 'alert', message: 'Use the feedback module of src/runtime.' },
 ];
 
+// --- the layers ---------------------------------------------------------------------------
+
+const RUNTIME_DEEP = {
+  regex: '(^@/runtime/|(^|/)runtime/)',
+  message: 'Platform services come from @/runtime only (its index is the runtime surface).',
+};
+const RUNTIME_DEEP_IN_TESTS = { ...RUNTIME_DEEP, regex: '(^@/runtime/|(^|/)runtime/)(?!testing$)' };
+const APP_SHELL = { regex: '^@/(app/|App\\.vue$)', message: 'Pages do not reach into the app shell (src/app).' };
+const STORAGE = {
+  name: '@/runtime',
+  importNames: ['getStorage', 'setStorage', 'removeStorage', 'clearStorage'],
+  message: 'Device storage goes through store of @/utils/store (typed keys).',
+};
+const OTHER_PAGE = 'A page never imports another page folder; shared code goes to src/components, src/composables or src/utils.';
+
+const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** The import rule of a group of files; each block states its whole rule (a later block replaces an earlier one). */
+function imports(patterns, { storage = true } = {}) {
+  return { 'no-restricted-imports': ['error', { paths: storage ? [STORAGE] : [], patterns }] };
+}
+
+const tests = ['src/**/*.test.ts', 'src/test/**'];
+
+const layers = [
+  // Everything outside the runtime reaches platform services through @/runtime, and storage
+  // through @/utils/store.
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/runtime/**', 'src/utils/store.ts'], rules: imports([RUNTIME_DEEP]) },
+  // The app shell hosts the page stack and shows the first-launch prompt itself.
+  { files: ['src/App.vue', 'src/main.ts'], rules: imports([]) },
+  // A page (and what lies in its folder) imports neither another page folder, by alias or by a
+  // relative path that climbs out of its folder, nor the app shell.
+  ...pageFolders.flatMap((folder) =>
+    [1, 2, 3].map((depth) => ({
+      files: [`src/pages/${folder}/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+      rules: imports([
+        RUNTIME_DEEP,
+        APP_SHELL,
+        { regex: `^@/pages/(?!${folder}/)`, message: OTHER_PAGE },
+        { regex: `^(\\.\\./){${depth},}`, message: OTHER_PAGE },
+      ]),
+    })),
+  ),
+  // Tests install the runtime's doubles through @/runtime/testing.
+  { files: tests, ignores: ['src/runtime/**'], rules: imports([RUNTIME_DEEP_IN_TESTS], { storage: false }) },
+];
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'public/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -45,6 +95,19 @@ export default tseslint.config(
         { object: 'console', property: 'log', message: 'Use the logger of src/runtime.' },
       ],
     },
+  },
+  ...layers,
+  {
+    // Navigation and server calls reject (a refused route, a failed request): every promise is
+    // awaited, handled, or marked with `void` where it cannot reject.
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Tests define small host components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   // Formatting is Prettier's job; its config switches off the rules that would fight it.
   prettier,

@@ -33,6 +33,10 @@ import { loginRoutes } from './routes/login';
 import { testHookRoutes } from './routes/testHooks';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
+import { orderRoutes } from './routes/order';
+import { adapayRoutes } from './routes/adapay';
+import { couponRoutes } from './routes/coupon';
+import { sandboxRoutes } from './routes/sandbox';
 
 export interface ServerOptions {
   db: Db;
@@ -56,6 +60,10 @@ const FAMILIES: RouteModule[] = [
   goodsRoutes,
   collectibleRoutes,
   cdnRoutes,
+  orderRoutes,
+  adapayRoutes,
+  couponRoutes,
+  sandboxRoutes,
 ];
 
 // Room for the avatar upload, which sends the picture as a data address.

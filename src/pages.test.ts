@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import Placeholder from './pages/Placeholder.vue';
 import { findRoute, routes, tabBar } from './pages';
 
 describe('page list', () => {
@@ -64,7 +67,15 @@ describe('page list', () => {
     for (const item of tabBar.items) expect(findRoute(item.path)?.isTabBar).toBe(true);
   });
 
-  it('opens every route, built or placeholder', async () => {
-    for (const route of routes) expect(await route.load()).toBeTruthy();
+  it('opens the page file of every built route, and the placeholder only where there is none', async () => {
+    const opened = await Promise.all(
+      routes.map(async (r) => {
+        const built = existsSync(resolve(import.meta.dirname, `.${r.path}.vue`));
+        const page = await r.load();
+        return { path: r.path, built, placeholder: page === Placeholder };
+      }),
+    );
+    expect(opened.filter((o) => o.built).length).toBeGreaterThan(0);
+    expect(opened.filter((o) => o.built === o.placeholder)).toEqual([]);
   });
 });

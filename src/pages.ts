@@ -2,7 +2,7 @@
 // A route's page is the file at its own path (src/pages/<folder>/<page>.vue, or src/components/...);
 // a route whose file does not exist yet opens a placeholder page.
 import type { Component } from 'vue';
-import type { RouteDef, TabBarConfig, WindowSet, BarKind } from './runtime/navigation/types';
+import type { BarKind, RouteDef, TabBarConfig, WindowSet } from '@/runtime';
 
 const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
@@ -123,6 +123,9 @@ export const tabBar: TabBarConfig = {
     { path: '/pages/user/user', text: '我的', icon: 'static/tabbar/5.png', selectedIcon: 'static/tabbar/5-1.png' },
   ],
 };
+
+/** The tab index that carries the red dot of unread messages (`$DotNum`). */
+export const DotNum = 2;
 
 const byPath = new Map(routes.map((r) => [r.path, r]));
 

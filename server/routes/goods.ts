@@ -1,7 +1,8 @@
-import type { GoodsCard, SubType } from '../../src/types';
+import type { GoodsCard, GoodsDetail, SubType } from '../../src/types';
+import { tuneWav } from '../art/music';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
-import { oneOf } from '../lib/fields';
+import { integer, oneOf } from '../lib/fields';
 import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
@@ -57,7 +58,30 @@ export function toGoodsCard(row: GoodsRow, origin: string): GoodsCard {
   };
 }
 
-/** The catalogue by category: the three home tabs and the blind boxes. */
+interface DetailRow {
+  tags: string;
+  content: string;
+  author_zh: string;
+  author_image: string;
+  apple_goods_id: string;
+  music_file: string;
+  real_gifts: string;
+  gift_goods_ids: string;
+  is_discount_coupon: number;
+}
+
+function jsonList(text: string | undefined): unknown[] {
+  try {
+    const value = JSON.parse(text ?? '[]') as unknown;
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+const MAX_TUNE_ID = 1_000_000;
+
+/** The catalogue by category: the three home tabs and the blind boxes; one goods in full. */
 export const goodsRoutes: RouteModule = (app, ctx) => {
   post(app, '/app/goods/list', async (request, body) => {
     const subType = oneOf(body, 'sub_type', SUB_TYPES, '1');
@@ -82,5 +106,55 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
         total,
       ),
     );
+  });
+
+  post(app, '/app/goods/detail', async (request, body) => {
+    const id = integer(body, 'id');
+    const row = id === null ? undefined : (ctx.db.prepare(`${GOODS_SELECT} WHERE g.id = ?`).get(id) as GoodsRow | undefined);
+    if (!row) return refuse('藏品不存在');
+    const detail = ctx.db.prepare('SELECT * FROM goods_details WHERE goods_id = ?').get(row.id) as DetailRow | undefined;
+    const origin = originOf(request);
+    const card = toGoodsCard(row, origin);
+    const first = card.poster.split(',')[0] ?? '';
+    const giftIds = jsonList(detail?.gift_goods_ids).filter((g): g is number => Number.isInteger(g));
+    const giftName = ctx.db.prepare('SELECT name_zh FROM goods WHERE id = ?').pluck();
+    const data: GoodsDetail = {
+      id: row.id,
+      name_zh: row.name_zh,
+      image: card.poster,
+      poster: card.poster,
+      avatar: card.avatar,
+      thumbnail: first,
+      content: pictures(detail?.content ?? '', origin),
+      tags: jsonList(detail?.tags).filter((t): t is string => typeof t === 'string'),
+      presell_at: card.presell_at,
+      preemption_at: card.preemption_at,
+      is_sellout: row.is_sellout,
+      remain_stock: row.remain_stock,
+      total_stock: row.total_stock,
+      sale_price: card.sale_price,
+      publisher: row.publisher,
+      author_zh: detail?.author_zh ?? row.publisher,
+      author_image: pictures(detail?.author_image ?? row.publisher_avatar, origin),
+      apple_goods_id: detail?.apple_goods_id ?? '',
+      music_file: pictures(detail?.music_file ?? '', origin),
+      real_gifts: jsonList(detail?.real_gifts)
+        .filter((g): g is string => typeof g === 'string')
+        .map((name) => ({ name })),
+      gant_gifts: giftIds.map((g) => giftName.get(g) as string | undefined).filter((name): name is string => name !== undefined),
+      is_discount_coupon: detail?.is_discount_coupon ?? 0,
+    };
+    return ok(data);
+  });
+
+  // Nothing is offered for synthesis yet.
+  post(app, '/app/goods/synthetic/index', async () => ok(paged([], 0)));
+
+  // The music of the goods that carry some.
+  app.get<{ Params: { file: string } }>('/cdn/music/:file', async (request, reply) => {
+    const match = /^(\d{1,7})\.wav$/.exec(request.params.file);
+    const id = match ? Number(match[1]) : NaN;
+    if (!(id >= 0 && id <= MAX_TUNE_ID)) return reply.callNotFound();
+    return reply.header('Content-Type', 'audio/wav').header('Cache-Control', 'public, max-age=86400').send(tuneWav(id));
   });
 };

@@ -28,7 +28,18 @@ describe('launch step', () => {
       await onLaunch(app);
       const g = app.config.globalProperties;
       expect(g.statusHeight).toBe(24);
-      expect(typeof g.$uNotify).toBe('function');
+      g.$uNotify('请正确输入身份账号和姓名');
+      expect(rt.feedback.events.filter((e) => e.kind === 'notify').map((e) => e.opts)).toEqual([
+        {
+          message: '请正确输入身份账号和姓名',
+          type: 'danger',
+          color: '#fff',
+          background: '#ddc37f',
+          top: 24,
+          fontSize: 15,
+          duration: 1500,
+        },
+      ]);
       expect({
         CustomBar: g.CustomBar,
         statusBarHeight: g.statusBarHeight,

@@ -3,7 +3,6 @@ import type { App } from 'vue';
 import {
   closeSplash,
   getLaunchArgs,
-  getStorage,
   getSystemInfo,
   hideToast,
   httpRequest,
@@ -11,14 +10,14 @@ import {
   navigateTo,
   setLaunchArgs,
   setNavigationBarColor,
-  showToast,
   statusBarHeight,
 } from '@/runtime';
 import { config } from '@/config';
 import { globalData, layout } from '@/globals';
 import { findRoute } from '@/pages';
+import { toast, uNotify } from '@/utils/feedback';
+import { isSignedIn } from '@/utils/store';
 import { parseDeepLink } from './deepLink';
-import { uNotify } from './services';
 
 /** Creation: the native status-bar height and the notification bar. */
 export function onCreate(app: App): void {
@@ -83,9 +82,8 @@ export function onShow(): void {
   const route = typeof url === 'string' ? findRoute(url) : undefined;
   if (!route || route.isTabBar) return;
   try {
-    const token = getStorage('token');
-    if (token) navigateTo(url!).catch(() => undefined);
-    else showToast({ title: '请登录', icon: 'none' });
+    if (isSignedIn()) navigateTo(url!).catch(() => undefined);
+    else toast('请登录');
   } catch {
     // a storage or navigation failure is swallowed
   }

@@ -54,8 +54,9 @@ export interface PagedListState<Item, Key> {
   /** The following page, at the list's bottom; at the end only the line changes. */
   next(): Promise<void>;
   /**
-   * Page 1 with `count` rows, replacing the list, then continues with pages of the usual size
-   * (after an entry left the list, the entries below move up without a gap).
+   * Page 1 with at least `count` rows (whole pages of the usual size), replacing the list, then
+   * continues with the following pages (after an entry left the list, the entries below move up
+   * without a gap).
    */
   refill(count: number): Promise<void>;
   /** Empties the list and forgets its pages; a reply still on its way is dropped. */
@@ -143,8 +144,9 @@ export function usePagedList<Raw, Item = Raw, Key = undefined>(options: PagedLis
   function refill(count: number): Promise<void> {
     const gen = ++generation;
     pendingNext = null;
-    const n = Math.max(1, Math.floor(count));
-    return send({ page: 1, rows: n, key: key.value }, 'replace', gen, Math.ceil(n / rows));
+    // Whole pages of the usual size, so the page that follows starts right after them.
+    const pagesAsked = Math.max(1, Math.ceil(count / rows));
+    return send({ page: 1, rows: pagesAsked * rows, key: key.value }, 'replace', gen, pagesAsked);
   }
 
   function clear(): void {

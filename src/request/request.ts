@@ -1,7 +1,8 @@
 // The HTTP client: every server call of the app goes through `request`.
-import { clearStorage, getStorage, httpRequest, logger, navigateTo, showToast } from '@/runtime';
-import { NETWORK_TIMEOUT } from '@/runtime';
+import { httpRequest, logger, navigateTo, NETWORK_TIMEOUT } from '@/runtime';
 import { globalData } from '@/globals';
+import { toast } from '@/utils/feedback';
+import { store } from '@/utils/store';
 import { ResultCode, type ApiPath, type ApiResult, type ContentEntry, type DataOf, type FormOf } from '@/types';
 
 type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];
@@ -33,7 +34,7 @@ function hasMessage(body: unknown): body is { message: string } {
 }
 
 export async function request<P extends ApiPath>(options: RequestOptions<P>): Promise<ReplyOf<P>> {
-  const token = getStorage<string>('token');
+  const token = store.get('token');
   const headers = {
     Authorization: typeof token === 'string' ? token : '',
     'Content-Type': 'application/x-www-form-urlencoded',
@@ -65,38 +66,60 @@ export async function request<P extends ApiPath>(options: RequestOptions<P>): Pr
   if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ReplyOf<P>;
 
   if (code === ResultCode.LOGIN_REQUIRED) {
-    if (hasMessage(body)) showToast({ title: body.message, icon: 'none' });
-    navigateTo('/pages/login/login').catch((err: unknown) => logger.debug('request.ts', 'login page', (err as Error).message));
-    clearStorage();
+    if (hasMessage(body)) toast(body.message);
+    navigateTo('/pages/login/login').catch((err: unknown) => logger.debug('request.ts', 'login page', String(err)));
+    store.clear();
     throw body;
   }
 
-  if (!options.show && hasMessage(body)) showToast({ title: body.message, icon: 'none' });
+  if (!options.show && hasMessage(body)) toast(body.message);
   throw body;
 }
 
 /** A toast of the text, or "请求错误" when it is empty; blocks taps while it shows. */
 export function getCatch(text?: string): void {
-  showToast({ title: text || '请求错误', icon: 'none', mask: true });
+  toast(text || '请求错误', { mask: true });
 }
 
-/** Whether a rejection carries a server message (already shown by the client). */
-export function isServerFailure(err: unknown): err is ApiResult {
-  return hasMessage(err);
+/** The server's message a rejection carries (already shown by the client unless silenced). */
+export function failureMessage(err: unknown): string | undefined {
+  return hasMessage(err) ? err.message : undefined;
+}
+
+/** The result code of a server's rejection; undefined for a transport failure. */
+export function failureCode(err: unknown): number | undefined {
+  const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+  return typeof code === 'number' ? code : undefined;
 }
 
 /**
- * The caller convention for a rejection: a transport failure (no message) shows `text`
- * or "请求错误"; a server error was already shown by the client.
+ * What a page shows of a rejection in a place of its own (a notification bar, a popup): the
+ * server's message, or `fallback` for a transport failure.
  */
-export function reportFailure(err: unknown, text?: string): void {
-  if (!hasMessage(err)) getCatch(text);
+export function failureText(err: unknown, fallback = '请求错误'): string {
+  return failureMessage(err) ?? fallback;
+}
+
+export interface FailureDisplay {
+  /** The toast of a transport failure; "请求错误" unless given. */
+  text?: string;
+  /** Toast it also after the client showed the server's message (a page that says so). */
+  always?: boolean;
+}
+
+/**
+ * The caller convention for a rejection: a transport failure (no message) shows the toast
+ * "请求错误" (or the text given); a server error was already shown by the client.
+ */
+export function reportFailure(err: unknown, display: string | FailureDisplay = {}): void {
+  const { text, always = false } = typeof display === 'string' ? { text: display } : display;
+  if (always || !hasMessage(err)) getCatch(text);
 }
 
 /** Reads a content entry; a refusal is toasted and gives no entry. */
 export async function getConfigContent(key: string): Promise<ContentEntry | undefined> {
   const res = await request({ url: '/app/content', data: { unique_name: key } });
   if (res.code === ResultCode.OK) return res.data ?? undefined;
-  showToast({ title: res.message, icon: 'none' });
+  toast(res.message);
   return undefined;
 }

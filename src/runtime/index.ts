@@ -5,12 +5,17 @@ import { createFetchNetwork, type HttpRequest } from './network';
 import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
 import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
-import { qrcodeLibrary, type QrOptions } from './qrcode';
+import { createQrcodeLibrary, type QrOptions } from './qrcode';
 import { createWebShare } from './share';
-import { createBrowserMedia } from './media';
+import { createBrowserMedia, type AudioOptions } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
+import { createSandboxPayment } from './payment/sandbox';
+import { createCanvasPoster } from './poster/canvas';
+import type { PaymentRequest } from './payment';
+import type { PosterBox, PosterItem, PosterOptions } from './poster';
+import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
 
 function notYet(name: string): never {
@@ -28,17 +33,28 @@ registerDefaults({
   system: () => createBrowserSystem(),
   clipboard: () => createBrowserClipboard(),
   navigation: () => missingNavigation,
-  qr: () => qrcodeLibrary,
+  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
   share: () => createWebShare(),
   media: () => createBrowserMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
-  payment: () => ({
-    listProviders: () => notYet('payment'),
-    requestPayment: () => notYet('payment'),
-    requestAppleProducts: () => notYet('payment'),
-  }),
-  poster: () => ({ draw: () => notYet('poster') }),
+  payment: () =>
+    createSandboxPayment({
+      apiUrl: config.apiUrl,
+      network: () => rt('network'),
+      platform: () => rt('system').platform(),
+      token: () => {
+        const token = rt('storage').get<string>('token');
+        return typeof token === 'string' ? token : '';
+      },
+    }),
+  poster: () =>
+    createCanvasPoster({
+      showLoading: (title) => rt('feedback').showLoading({ title, mask: true }),
+      hideLoading: () => rt('feedback').hideLoading(),
+      warn: (...parts) => rt('logger').warn('poster', ...parts),
+      save: (path, fileName) => rt('media').saveImageToAlbum(path, fileName),
+    }),
   logger: () => consoleLogger,
 });
 
@@ -58,12 +74,38 @@ export type { SystemApi, SystemInfo, Platform, AppVersion } from './system';
 export type { ClipboardApi } from './clipboard';
 export type { QrApi, QrOptions } from './qrcode';
 export type { ShareApi, ShareResult } from './share';
-export type { MediaApi, MediaResult, ChosenImage, AudioPlayer } from './media';
+export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions } from './media';
 export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
-export type { PaymentApi, PaymentProvider, PaymentRequest, PaymentResult, AppleProduct } from './payment';
-export type { PosterApi, PosterBox, PosterItem } from './poster';
-export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent } from './navigation/types';
+export type {
+  PaymentApi,
+  PaymentProvider,
+  PaymentRequest,
+  PaymentResult,
+  WxOrderInfo,
+  AppleOrderInfo,
+  AppleReceipt,
+  AppleProduct,
+  AppleProductsResult,
+} from './payment';
+export type {
+  PosterApi,
+  PosterBox,
+  PosterItem,
+  PosterImage,
+  PosterText,
+  PosterRect,
+  PosterX,
+  PosterY,
+  PosterOptions,
+  PosterResult,
+  PlacedItem,
+  TextLine,
+  TextMeasure,
+  Radius,
+} from './poster';
+export { layoutPoster } from './poster/layout';
+export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent, BarKind, WindowSet } from './navigation/types';
 export { NavigationError } from './navigation/types';
 export { PageStack, type PageInstance } from './navigation/stack';
 export { parseUrl, buildUrl } from './navigation/url';
@@ -81,6 +123,7 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
+export { default as WebView } from './WebView.vue';
 export { runtimeKeys } from './storage';
 
 // --- storage ---
@@ -138,7 +181,14 @@ export const saveImageToAlbum = (src: string, fileName?: string) => rt('media').
 export const scanCode = (opts?: { onlyFromCamera?: boolean; scanType?: string[] }) => rt('media').scanCode(opts);
 export const chooseFiles = (opts: { count: number; accept: string }) => rt('media').chooseFiles(opts);
 export const chooseImage = (opts?: { crop?: { width: number; height: number } }) => rt('media').chooseImage(opts);
-export const createAudio = () => rt('media').createAudio();
+export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts);
+
+// --- posters and payment ---
+export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
+export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
+export const getPaymentProviders = () => rt('payment').listProviders();
+export const requestPayment = (req: PaymentRequest) => rt('payment').requestPayment(req);
+export const requestAppleProducts = (ids: string[]) => rt('payment').requestAppleProducts(ids);
 export const downloadPackage = (url: string, onProgress: (percent: number) => void) => rt('updater').download(url, onProgress);
 export const installPackage = (path: string) => rt('updater').install(path);
 export const getCacheSize = () => rt('cache').size();

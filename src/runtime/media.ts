@@ -8,10 +8,22 @@ export interface ChosenImage {
 }
 
 export interface AudioPlayer {
+  /** Plays `src` from where it was paused (from the start for another address); never rejects. */
   play(src: string): Promise<void>;
   pause(): void;
+  /** Pauses and goes back to the start. */
   stop(): void;
   onEnded(fn: () => void): void;
+}
+
+export interface AudioOptions {
+  /** Starts again at the end instead of ending. */
+  loop?: boolean;
+  onPlay?: () => void;
+  onPause?: () => void;
+  onEnded?: () => void;
+  /** The address cannot be played, or the browser refused to start without a tap. */
+  onError?: (reason: string) => void;
 }
 
 export interface MediaApi {
@@ -22,7 +34,7 @@ export interface MediaApi {
   chooseImage(opts?: { crop?: { width: number; height: number } }): Promise<ChosenImage>;
   /** Picks files; `accept` is an input accept list (".png,image/*"). */
   chooseFiles(opts: { count: number; accept: string }): Promise<File[]>;
-  createAudio(): AudioPlayer;
+  createAudio(opts?: AudioOptions): AudioPlayer;
 }
 
 interface BarcodeDetectorLike {
@@ -49,6 +61,7 @@ function pickFiles(accept: string, opts: { capture?: string; multiple?: boolean 
 export function createBrowserMedia(): MediaApi {
   return {
     async saveImageToAlbum(src, fileName = `lanqi-${Date.now()}.png`) {
+      if (!src) return { ok: false, reason: 'no picture to save' };
       try {
         const a = document.createElement('a');
         a.href = src;
@@ -85,12 +98,27 @@ export function createBrowserMedia(): MediaApi {
       const files = await pickFiles(accept, { multiple: count > 1 });
       return files.slice(0, count);
     },
-    createAudio() {
+    createAudio(opts = {}) {
       const audio = new Audio();
+      audio.loop = !!opts.loop;
+      let current = '';
+      if (opts.onPlay) audio.addEventListener('play', opts.onPlay);
+      if (opts.onPause) audio.addEventListener('pause', opts.onPause);
+      if (opts.onEnded) audio.addEventListener('ended', opts.onEnded);
+      audio.addEventListener('error', () => opts.onError?.(audio.error?.message || 'audio cannot be played'));
       return {
         async play(src) {
-          if (audio.src !== src) audio.src = src;
-          await audio.play();
+          // audio.src reads back as an absolute address, so the address asked for is kept apart.
+          if (current !== src) {
+            current = src;
+            audio.src = src;
+          }
+          try {
+            await audio.play();
+          } catch (err) {
+            // A pause before playback began interrupts play(); that is no error.
+            if ((err as Error).name !== 'AbortError') opts.onError?.((err as Error).message);
+          }
         },
         pause: () => audio.pause(),
         stop() {

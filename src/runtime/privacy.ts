@@ -1,6 +1,8 @@
-// The first-launch privacy prompt, shown by the runtime before the app starts.
+// The first-launch privacy prompt, shown by the runtime before the app starts (on Android; the
+// other platforms ask for consent their own way).
 import { runtimeKeys } from './storage';
 import { FRAME_SELECTOR } from './frame';
+import { rt } from './registry';
 
 export interface PrivacyPromptOptions {
   title: string;
@@ -30,9 +32,9 @@ function openDocument(host: HTMLElement, href: string): void {
   host.appendChild(sheet);
 }
 
-/** Resolves once the user has agreed, now or at an earlier launch. */
+/** Resolves once the user has agreed, now or at an earlier launch; at once off Android. */
 export function ensurePrivacyConsent(opts: PrivacyPromptOptions): Promise<void> {
-  if (runtimeKeys.read(KEY) === '1') return Promise.resolve();
+  if (rt('system').platform() !== 'android' || runtimeKeys.read(KEY) === '1') return Promise.resolve();
   const host = document.querySelector<HTMLElement>(FRAME_SELECTOR) ?? document.body;
   return new Promise((resolve) => {
     const mask = el('div', 'privacy-mask');

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { loadPicture } from './poster/canvas';
 
 export interface QrOptions {
   text: string;
@@ -6,6 +7,8 @@ export interface QrOptions {
   size: number;
   background?: string;
   foreground?: string;
+  /** A picture drawn in the middle of the code; `size` is its edge in the unit of the code's size. */
+  icon?: { src: string; size: number };
 }
 
 export interface QrApi {
@@ -13,8 +16,32 @@ export interface QrApi {
   make(opts: QrOptions): Promise<string>;
 }
 
-export const qrcodeLibrary: QrApi = {
-  make({ text, size, background = '#ffffff', foreground = '#000000' }) {
-    return QRCode.toDataURL(text, { width: size, margin: 1, color: { light: background, dark: foreground } });
-  },
-};
+export function createQrcodeLibrary(deps: { warn(...parts: unknown[]): void }): QrApi {
+  return {
+    async make({ text, size, background = '#ffffff', foreground = '#000000', icon }) {
+      const color = { light: background, dark: foreground };
+      if (!icon?.src || icon.size <= 0) return QRCode.toDataURL(text, { width: size, margin: 1, color });
+      // The highest error correction keeps the code readable under the picture.
+      const canvas = document.createElement('canvas');
+      await QRCode.toCanvas(canvas, text, {
+        width: size,
+        margin: 1,
+        color,
+        errorCorrectionLevel: 'H',
+      });
+      try {
+        const picture = await loadPicture(icon.src, 60000);
+        const ctx = canvas.getContext('2d')!;
+        const edge = (icon.size / size) * canvas.width;
+        const pad = Math.max(2, edge * 0.08);
+        const start = (canvas.width - edge) / 2;
+        ctx.fillStyle = background;
+        ctx.fillRect(start - pad, start - pad, edge + 2 * pad, edge + 2 * pad);
+        ctx.drawImage(picture, start, start, edge, edge);
+      } catch (err) {
+        deps.warn('QR centre picture left out:', icon.src, (err as Error).message);
+      }
+      return canvas.toDataURL('image/png');
+    },
+  };
+}

@@ -44,15 +44,27 @@ export function createWebStorage(backend: Storage = globalThis.localStorage): St
   };
 }
 
-export function createMemoryStorage(initial: Record<string, unknown> = {}): StorageApi & { dump(): Record<string, unknown> } {
+/**
+ * Storage in memory (tests). With `quota`, a write that would hold more characters in all than
+ * the quota fails as a full device's storage does.
+ */
+export function createMemoryStorage(
+  initial: Record<string, unknown> = {},
+  opts: { quota?: number } = {},
+): StorageApi & { dump(): Record<string, unknown> } {
   const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const used = (except: string) => [...map].reduce((n, [k, v]) => (k === except ? n : n + k.length + v.length), 0);
   return {
     get<T>(key: string): T | '' {
       const raw = map.get(key);
       return raw === undefined ? '' : (JSON.parse(raw) as T);
     },
     set(key, value) {
-      map.set(key, JSON.stringify(value === undefined ? '' : value));
+      const raw = JSON.stringify(value === undefined ? '' : value);
+      if (opts.quota !== undefined && used(key) + key.length + raw.length > opts.quota) {
+        throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+      }
+      map.set(key, raw);
     },
     remove(key) {
       map.delete(key);

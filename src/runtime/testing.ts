@@ -4,12 +4,18 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { setRuntime, type Runtime } from './registry';
 import { createMemoryStorage } from './storage';
+
+export { createMemoryStorage };
 import { NetworkError, type HttpRequest, type HttpResponse, type NetworkApi, type DownloadTask } from './network';
 import type { FeedbackApi, ModalOptions, ModalResult, NotifyOptions, ToastOptions } from './feedback';
 import type { SystemApi, SystemInfo, Platform } from './system';
 import type { NavigationApi, Query, RouteDef, TabBarConfig } from './navigation/types';
 import { PageStack, type PageInstance } from './navigation/stack';
 import PageView from './navigation/PageView.vue';
+import type { AppleProduct, AppleProductsResult, PaymentApi, PaymentProvider, PaymentRequest, PaymentResult } from './payment';
+import { layoutPoster } from './poster/layout';
+import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterOptions, PosterResult, TextMeasure } from './poster';
+import type { MediaResult } from './media';
 
 // --- transport --------------------------------------------------------------------------
 
@@ -275,6 +281,104 @@ export function clipboardRecorder(succeeds = true) {
   };
 }
 
+// --- payment ----------------------------------------------------------------------------
+
+export type ScriptedPayment = 'success' | 'failure' | 'cancel' | PaymentResult;
+
+function paymentAnswer(answer: ScriptedPayment): PaymentResult {
+  if (answer === 'success') return { ok: true };
+  if (answer === 'failure') return { ok: false, cancelled: false, reason: 'payment failed' };
+  if (answer === 'cancel') return { ok: false, cancelled: true, reason: 'cancelled' };
+  return answer;
+}
+
+/**
+ * Records payment requests and answers them from a script (the last answer repeats; success by
+ * default). Providers and Apple products are scriptable too.
+ */
+export function paymentRecorder() {
+  let answers: ScriptedPayment[] = ['success'];
+  let providers: PaymentProvider[] | { fail: string } = ['wxpay', 'alipay', 'appleiap'];
+  let products: AppleProductsResult = { ok: true, products: [] };
+  const api: PaymentApi & {
+    requests: PaymentRequest[];
+    productRequests: string[][];
+    answer(...results: ScriptedPayment[]): void;
+    setProviders(list: PaymentProvider[] | { fail: string }): void;
+    setProducts(list: AppleProduct[] | { fail: string }): void;
+  } = {
+    requests: [],
+    productRequests: [],
+    answer(...results) {
+      answers = results;
+    },
+    setProviders(list) {
+      providers = list;
+    },
+    setProducts(list) {
+      products = Array.isArray(list) ? { ok: true, products: list } : { ok: false, reason: list.fail };
+    },
+    async listProviders() {
+      if (!Array.isArray(providers)) throw new Error(providers.fail);
+      return [...providers];
+    },
+    async requestPayment(req) {
+      api.requests.push(req);
+      const next = answers.length > 1 ? answers.shift()! : answers[0];
+      return paymentAnswer(next);
+    },
+    async requestAppleProducts(ids) {
+      api.productRequests.push([...ids]);
+      return products;
+    },
+  };
+  return api;
+}
+
+// --- poster -----------------------------------------------------------------------------
+
+/** A text measurer for tests: ASCII characters are half the font size wide, others the full size. */
+export const fakeTextMeasure: TextMeasure = (text, font) => [...text].reduce((w, ch) => w + (ch < '\u0080' ? font.size / 2 : font.size), 0);
+
+/**
+ * Records the posters asked for, with the boxes the layout gives their items under
+ * `fakeTextMeasure`; answers a fake path (or a scripted result) and scripted save results.
+ */
+export function posterRecorder() {
+  let drawAnswers: (PosterResult | null)[] = [null];
+  let saveAnswers: MediaResult[] = [{ ok: true }];
+  const next = <T>(queue: T[]): T => (queue.length > 1 ? queue.shift()! : queue[0]);
+  const api: PosterApi & {
+    draws: { box: PosterBox; items: PosterItem[]; opts: PosterOptions; boxes: PlacedItem[]; path: string }[];
+    saves: { path: string; fileName?: string }[];
+    /** Scripts the next drawing results; `null` answers a fresh fake path. */
+    answerDraw(...results: (PosterResult | null)[]): void;
+    answerSave(...results: MediaResult[]): void;
+    last(): (typeof api.draws)[number] | undefined;
+  } = {
+    draws: [],
+    saves: [],
+    answerDraw(...results) {
+      drawAnswers = results;
+    },
+    answerSave(...results) {
+      saveAnswers = results;
+    },
+    last: () => api.draws[api.draws.length - 1],
+    async draw(box, items, opts = {}) {
+      const result = next(drawAnswers) ?? { ok: true as const, path: `blob:poster-${api.draws.length + 1}` };
+      const boxes = layoutPoster(box, items, fakeTextMeasure);
+      api.draws.push({ box, items, opts, boxes, path: result.ok ? result.path : '' });
+      return result;
+    },
+    async save(path, fileName) {
+      api.saves.push({ path, fileName });
+      return path ? next(saveAnswers) : { ok: false, reason: 'no poster drawn' };
+    },
+  };
+  return api;
+}
+
 function defaultDoubles() {
   return {
     storage: createMemoryStorage(),
@@ -283,6 +387,8 @@ function defaultDoubles() {
     system: fixedSystem(),
     clipboard: clipboardRecorder(),
     navigation: navigationRecorder(),
+    payment: paymentRecorder(),
+    poster: posterRecorder(),
   };
 }
 

@@ -144,9 +144,11 @@ export interface OrderSummary {
   order_id: number | string;
   goods_name: string;
   thumbnail: string;
+  /** What the order costs, discount applied: the amount a payment charges. */
   total_price: string;
+  /** What was paid; "0.00" until the order is paid. */
   pay_price: string;
-  /** The number of the collectible received (paid orders). */
+  /** The numbers of the collectibles received (paid orders), joined by ",". */
   goods_serial: string;
   /** Creation time; the 30-minute payment window starts here. */
   created_at: string;
@@ -167,7 +169,9 @@ export interface OrderDetail {
   goods_name: string;
   goods_serial: string[];
   status_text: string;
+  /** What was paid; "0.00" until the order is paid. */
   pay_price: string;
+  /** What the order costs, discount applied. */
   total_price: string;
   amount: number;
   coupons: { type: CouponType; name: string; discount?: number }[];

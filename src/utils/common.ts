@@ -54,9 +54,11 @@ export function weixinShare(
 ): void {
   const text = [options.title, options.summary, options.href ?? options.mediaUrl].filter(Boolean).join(' ');
   const run = type === 2 && options.imageUrl ? shareImage(options.imageUrl, options.title) : shareText(text);
-  run.then((res) => {
-    if (!res.ok && (type === 0 || type === 1)) logger.debug('common.ts', 'share failed', res.reason);
-  });
+  run
+    .then((res) => {
+      if (!res.ok && (type === 0 || type === 1)) logger.debug('common.ts', 'share failed', res.reason);
+    })
+    .catch((err: unknown) => logger.debug('common.ts', 'share failed', err));
 }
 
 /** "" when n is not a number; "0" + n below 10 (a negative n counts as 0); n otherwise. */

@@ -28,6 +28,7 @@ export const store = {
   get<K extends StorageKey>(key: K): StoredValues[K] | '' {
     return getStorage<StoredValues[K]>(key);
   },
+  /** Throws when the device refuses the value (storage full). */
   set<K extends StorageKey>(key: K, value: StoredValues[K]): void {
     setStorage(key, value);
   },
@@ -39,6 +40,13 @@ export const store = {
     clearStorage();
   },
 };
+
+/** Whether a reply's `data` is a user's own whole record (and not, say, nothing or another user's card). */
+export function isUserRecord(value: unknown): value is UserInfo {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id, mobile } = value as { id?: unknown; mobile?: unknown };
+  return typeof id === 'number' && Number.isFinite(id) && typeof mobile === 'string';
+}
 
 /** The stored user record, or null when there is none or it is not a record. */
 export function storedUser(): UserInfo | null {

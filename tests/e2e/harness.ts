@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -51,7 +51,10 @@ export interface Phone {
 
 const shotsDir = resolve(import.meta.dirname, '../../test-results/screenshots');
 
-/** A phone: 375x812 at scale 2, touch, Chinese. The privacy prompt is agreed unless asked to show. */
+/**
+ * A phone: 375x812 at scale 2, touch, Chinese. The privacy prompt is agreed unless asked to show.
+ * The phone is put away when the test ends, whatever its outcome.
+ */
 export async function newPhone(opts: { showPrivacyPrompt?: boolean; userAgent?: string } = {}): Promise<Phone> {
   if (!browser) throw new Error('useBrowser() first');
   const context = await browser.newContext({
@@ -64,10 +67,13 @@ export async function newPhone(opts: { showPrivacyPrompt?: boolean; userAgent?: 
   });
   if (!opts.showPrivacyPrompt) await context.addInitScript(() => localStorage.setItem('lq-runtime:privacy-agreed', '1'));
   const page = await context.newPage();
-  onTestFailed(async ({ task }) => {
-    mkdirSync(shotsDir, { recursive: true });
-    const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
-    await page.screenshot({ path: resolve(shotsDir, `${name}.png`) }).catch(() => undefined);
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      mkdirSync(shotsDir, { recursive: true });
+      const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
+      await page.screenshot({ path: resolve(shotsDir, `${name}.png`) }).catch(() => undefined);
+    }
+    await context.close();
   });
   return { context, page };
 }
@@ -79,6 +85,17 @@ export async function openApp(page: Page, opts: { launch?: string; platform?: 'i
   if (opts.platform) params.set('platform', opts.platform);
   const qs = params.toString();
   await page.goto(`${baseUrl()}/${qs ? `?${qs}` : ''}`);
+}
+
+/**
+ * Loads the app at a route, the way a share link opens it: a fresh load of the address
+ * "/#<route>?<query>" (never a change of the hash of a page already open).
+ */
+export async function openRoute(page: Page, route: string, query: Record<string, string | number> = {}): Promise<void> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  if (page.url().startsWith(baseUrl())) await page.goto('about:blank');
+  await page.goto(`${baseUrl()}/#${route}${qs ? `?${qs}` : ''}`);
+  await waitForRoute(page, route);
 }
 
 /** The route of the page on top, from the address bar. */

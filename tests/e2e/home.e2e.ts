@@ -29,7 +29,6 @@ describe('home tab', () => {
     expect(before).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     await expect.poll(read, { timeout: 3000 }).not.toBe(before);
     await phone.page.screenshot({ path: resolve(shots, 'home.png') });
-    await phone.context.close();
   });
 
   it('loads the next page when scrolled to the bottom, and each category on its tab', async () => {
@@ -56,7 +55,6 @@ describe('home tab', () => {
     await home.getByRole('tab', { name: '系列作品' }).click();
     await expect.poll(() => home.locator('.goods__name').first().innerText()).not.toBe(firstOfCategoryOne);
     expect(await home.locator('.goods').count()).toBeLessThanOrEqual(5);
-    await phone.context.close();
   });
 
   it('sends a signed-out tap on a card to the user tab, which leads to login', async () => {
@@ -65,7 +63,6 @@ describe('home tab', () => {
     await topPage(phone.page).locator('.goods').first().click();
     await waitForRoute(phone.page, '/pages/login/login');
     expect(await phone.page.evaluate(() => localStorage.getItem('lq:token'))).toBeNull();
-    await phone.context.close();
   });
 
   it('opens the detail page of the tapped card for a signed-in user', async () => {
@@ -78,7 +75,6 @@ describe('home tab', () => {
     await card.click();
     await waitForRoute(phone.page, '/pages/collection/detail');
     expect(new URL(phone.page.url()).hash).toBe(`#/pages/collection/detail?id=${id}`);
-    await phone.context.close();
   });
 });
 
@@ -99,7 +95,6 @@ describe('forced update', () => {
     await popup.getByText('立即更新').click();
     expect(await toastText(phone.page)).toBe('安装失败');
     await popup.getByText('立即更新').waitFor();
-    await phone.context.close();
   });
 
   it('sends an iPhone to the app store and keeps the popup', async () => {
@@ -114,6 +109,5 @@ describe('forced update', () => {
     await store.waitForLoadState();
     expect(store.url()).toContain('apps.apple.com');
     expect(await popup.getByText('立即更新').isVisible()).toBe(true);
-    await phone.context.close();
   });
 });

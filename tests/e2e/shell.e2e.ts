@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { currentRoute, newPhone, openApp, toastText, useBrowser, waitForRoute } from './harness';
+import type { Page } from 'playwright-core';
+import { currentRoute, newPhone, openApp, openRoute, toastText, topPage, useBrowser, waitForRoute } from './harness';
 
 useBrowser();
 
 describe('app shell', () => {
   it('asks for consent once at the first launch', async () => {
-    const { page, context } = await newPhone({ showPrivacyPrompt: true });
+    const { page } = await newPhone({ showPrivacyPrompt: true });
     await openApp(page);
     await page.getByText('服务协议和隐私政策').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -13,11 +14,17 @@ describe('app shell', () => {
     await page.reload();
     await page.waitForSelector('[data-page="/pages/loading/loading"]');
     expect(await page.locator('.privacy-mask').count()).toBe(0);
-    await context.close();
+  });
+
+  it('asks for consent on Android only', async () => {
+    const { page } = await newPhone({ showPrivacyPrompt: true });
+    await openApp(page, { platform: 'ios' });
+    await page.waitForSelector('[data-page="/pages/loading/loading"]');
+    expect(await page.locator('.privacy-mask').count()).toBe(0);
   });
 
   it('starts on the start page, reaches the home tab and switches between the four tabs', async () => {
-    const { page, context } = await newPhone();
+    const { page } = await newPhone();
     await openApp(page);
     await waitForRoute(page, '/pages/loading/loading');
     await waitForRoute(page, '/pages/index/index', 8000);
@@ -33,11 +40,10 @@ describe('app shell', () => {
       expect(currentRoute(page)).toBe(route);
       await expect.poll(() => tabs.locator('.app-tabbar__item--active').innerText()).toBe(text);
     }
-    await context.close();
   });
 
   it('opens a launch link above the start page, keeps it past the count, and goes back with the browser button', async () => {
-    const { page, context } = await newPhone();
+    const { page } = await newPhone();
     await openApp(page, { launch: 'lanqi://??url==/pages/settings/aboutUs' });
     // Signed out, the link only asks for a sign-in.
     expect(await toastText(page)).toBe('请登录');
@@ -50,6 +56,62 @@ describe('app shell', () => {
     await page.goBack();
     // Shown again, the start page moves on to the home tab.
     await waitForRoute(page, '/pages/index/index');
-    await context.close();
+  });
+});
+
+describe('address bar', () => {
+  /** The route of the page the user sees. */
+  const shown = (page: Page) => topPage(page).getAttribute('data-page');
+
+  async function onHome(page: Page): Promise<void> {
+    await openApp(page);
+    await page.getByText('跳过').click();
+    await waitForRoute(page, '/pages/index/index');
+  }
+
+  it('keeps showing the tab page after a back press that the tab ignores', async () => {
+    const { page } = await newPhone();
+    await onHome(page);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect([currentRoute(page), await shown(page)]).toEqual(['/pages/index/index', '/pages/index/index']);
+    // And again: the back button stays the back key.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(currentRoute(page)).toBe('/pages/index/index');
+  });
+
+  it('follows the page a consumed back press leads to', async () => {
+    const { page } = await newPhone();
+    await openRoute(page, '/pages/login/login');
+    await page.goBack();
+    // The login page turns the back key into the home tab.
+    await waitForRoute(page, '/pages/index/index');
+    await expect.poll(() => shown(page)).toBe('/pages/index/index');
+  });
+
+  it('opens a hash changed by hand as a share link, above the page on top', async () => {
+    const { page } = await newPhone();
+    await onHome(page);
+    await page.evaluate(() => (location.hash = '#/pages/terms/terms?desc=1&title=%E6%9C%8D%E5%8A%A1'));
+    await expect.poll(() => shown(page)).toBe('/pages/terms/terms');
+    await topPage(page).getByText('服务', { exact: true }).waitFor();
+    expect(currentRoute(page)).toBe('/pages/terms/terms');
+    await page.goBack();
+    await expect.poll(() => shown(page)).toBe('/pages/index/index');
+    expect(currentRoute(page)).toBe('/pages/index/index');
+  });
+
+  it.each([
+    ['a tab page', '#/pages/user/user'],
+    ['a route that does not exist', '#/pages/nowhere/x'],
+    ['no route at all', '#anything'],
+  ])('ignores a hand-changed hash naming %s, and never takes it for a back press', async (_name, hash) => {
+    const { page } = await newPhone();
+    await openRoute(page, '/pages/login/login');
+    await page.evaluate((h) => (location.hash = h), hash);
+    await page.waitForTimeout(300);
+    // A back press would have sent the login page to the home tab.
+    expect([currentRoute(page), await shown(page)]).toEqual(['/pages/login/login', '/pages/login/login']);
   });
 });

@@ -8,6 +8,7 @@ import {
   newPhone,
   noToast,
   openApp,
+  openRoute,
   signIn,
   signInOnLoginPage,
   toastText,
@@ -29,7 +30,7 @@ function freshIdNumber(): string {
 
 describe('sign-in road of a new user', () => {
   it('reads the agreement, signs in, lands on the user tab and verifies the real name', async () => {
-    const { page, context } = await newPhone();
+    const { page } = await newPhone();
     await openApp(page);
     await page.getByText('跳过').click();
     await waitForRoute(page, '/pages/index/index');
@@ -75,17 +76,15 @@ describe('sign-in road of a new user', () => {
     await page.goBack();
     await waitForRoute(page, '/pages/user/user');
     await expect.poll(() => user.locator('.head__hash-value').innerText()).toMatch(/^0x[0-9a-f]{40}$/i);
-    await context.close();
   });
 
   it('registers through an invitation link, sending the inviter and the campaign', async () => {
-    const { page, context } = await newPhone();
+    const { page } = await newPhone();
     const sent: string[] = [];
     page.on('request', (req) => {
       if (req.url().endsWith('/app/login')) sent.push(req.postData() ?? '');
     });
-    await page.goto(`${baseUrl()}/#/pages/login/referrer?referrer_id=100001&activity_id=3`);
-    await waitForRoute(page, '/pages/login/referrer');
+    await openRoute(page, '/pages/login/referrer', { referrer_id: 100001, activity_id: 3 });
     const form = topPage(page);
     await expect.poll(() => form.locator('input[placeholder="邀请人ID"]').inputValue()).toBe('100001');
     await page.screenshot({ path: resolve(shots, 'referrer.png') });
@@ -100,13 +99,11 @@ describe('sign-in road of a new user', () => {
     const fields = new URLSearchParams(sent[0]);
     expect(fields.get('referrer_id')).toBe('100001');
     expect(fields.get('activity_id')).toBe('3');
-    await context.close();
   });
 
   it('refuses a wrong code with its reason and keeps the form', async () => {
-    const { page, context } = await newPhone();
-    await page.goto(`${baseUrl()}/#/pages/login/login`);
-    await waitForRoute(page, '/pages/login/login');
+    const { page } = await newPhone();
+    await openRoute(page, '/pages/login/login');
     const form = topPage(page);
     const mobile = freshMobile();
     await form.getByPlaceholder('请输入手机号').fill(mobile);
@@ -117,32 +114,37 @@ describe('sign-in road of a new user', () => {
     await form.getByText('登录', { exact: true }).click();
     expect(await toastText(page)).toBe('验证码错误');
     expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
-    await context.close();
   });
 });
 
 describe('information pages', () => {
-  it.each([
-    ['/pages/terms/terms?desc=1&title=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE', '用户服务协议'],
-    [
-      '/pages/terms/terms?desc=zhuxiaoXieyi&title=%E6%BE%9C%E6%A0%96%E8%B4%A6%E5%8F%B7%E6%B3%A8%E9%94%80%E5%8D%8F%E8%AE%AE',
-      '澜栖账号注销协议',
-    ],
-    ['/pages/settings/policy', '(10)'],
-    ['/pages/settings/aboutUs', '关于我们'],
-    ['/pages/introduce/swperimg?link=qxbanner&title=%E8%A7%84%E5%88%99', '规则'],
-    ['/pages/collection/webview', '返回澜栖'],
-    ['/components/Qorin/Qorin', '按钮'],
-  ])('%s shows "%s"', async (route, text) => {
-    const { page, context } = await newPhone();
-    await page.goto(`${baseUrl()}/#${route}`);
-    await waitForRoute(page, route.split('?')[0]);
+  it.each<[string, Record<string, string>, string]>([
+    ['/pages/terms/terms', { desc: '1', title: '用户服务协议' }, '用户服务协议'],
+    ['/pages/terms/terms', { desc: 'zhuxiaoXieyi', title: '澜栖账号注销协议' }, '澜栖账号注销协议'],
+    ['/pages/settings/policy', {}, '(10)'],
+    ['/pages/settings/aboutUs', {}, '关于我们'],
+    ['/pages/introduce/swperimg', { link: 'qxbanner', title: '规则' }, '规则'],
+    ['/pages/collection/webview', {}, '返回澜栖'],
+    ['/components/Qorin/Qorin', {}, '按钮'],
+  ])('%s %j shows "%s"', async (route, query, text) => {
+    const { page } = await newPhone();
+    await openRoute(page, route, query);
     await topPage(page).getByText(text, { exact: false }).first().waitFor();
-    await context.close();
+  });
+
+  it("shows a picture from a share link only when it is one of the app's own", async () => {
+    const { page } = await newPhone();
+    await openRoute(page, '/pages/introduce/swperimg', { qx: 'true', img: 'https://evil.example/notice.png', title: '官方通知' });
+    await topPage(page).locator('.nav-bar').waitFor();
+    expect(await topPage(page).locator('img.swper__img').count()).toBe(0);
+    expect(await topPage(page).getByText('官方通知').count()).toBe(0);
+    await openRoute(page, '/pages/introduce/swperimg', { qx: 'true', img: '/static/img/slogan.png', title: '规则' });
+    await topPage(page).locator('img.swper__img').waitFor();
+    await topPage(page).getByText('规则').waitFor();
   });
 
   it('keeps the two agreement files with the app', async () => {
-    const { page, context } = await newPhone();
+    const { page } = await newPhone();
     for (const [file, heading] of [
       ['privacy.html', '澜栖隐私权政策'],
       ['userprivacy.html', '澜栖数艺用户服务协议'],
@@ -150,18 +152,16 @@ describe('information pages', () => {
       await page.goto(`${baseUrl()}/static/pricly/${file}`);
       await page.getByText(heading).first().waitFor();
     }
-    await context.close();
   });
 });
 
 describe('user tab without a token', () => {
   it('sends the user to the login page', async () => {
-    const { page, context } = await newPhone();
+    const { page } = await newPhone();
     await signIn(page);
     await page.evaluate(() => localStorage.removeItem('lq:token'));
     await page.locator('.app-tabbar').getByText('首页').click();
     await page.locator('.app-tabbar').getByText('我的').click();
     await waitForRoute(page, '/pages/login/login');
-    await context.close();
   });
 });

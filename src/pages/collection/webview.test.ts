@@ -1,24 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installTestRuntime, mountPage } from '@/runtime/testing';
-import { layout, rpx } from '@/globals';
+import { layout } from '@/globals';
+import { usePageHarness } from '@/test/pageHarness';
 import Webview from './webview.vue';
 
-let rt: { restore: () => void };
+const h = usePageHarness();
+const frameWidth = window.innerWidth;
 afterEach(() => {
-  rt?.restore();
-  vi.useRealTimers();
+  window.innerWidth = frameWidth;
 });
 
 describe('web view page', () => {
   it('is placed 100 ms after load, 80rpx below the status bar, filling the window below', async () => {
     vi.useFakeTimers();
-    rt = installTestRuntime();
+    // A 375 px frame: 80rpx are 40 px.
+    window.innerWidth = 375;
     Object.assign(layout, { StatusBar: 30, windowHeight: 800 });
-    const { wrapper } = await mountPage(Webview);
+    const { wrapper } = await h.open(Webview);
     expect(wrapper.find('.webview').exists()).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(wrapper.find('.webview').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     const style = wrapper.find('.webview').attributes('style');
-    expect(style).toContain(`top: ${30 + rpx(80)}px`);
-    expect(style).toContain(`height: ${800 - rpx(80) - 30}px`);
+    expect(style).toContain('top: 70px');
+    expect(style).toContain('height: 730px');
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestRuntime, navigationRecorder } from '@/runtime/testing';
-import { createMemoryStorage } from '@/runtime/storage';
+import { createMemoryStorage, installTestRuntime, navigationRecorder } from '@/runtime/testing';
 import type { Banner } from '@/types';
 import { bannerAction, toDesc, type BannerAction } from './banner';
 

@@ -1,8 +1,10 @@
 // Where a banner of the home carousel leads.
 import { findRoute } from '@/pages';
-import { getStorage, isTrustedAddress, logger, navigateTo, setStorage, showToast, switchTab } from '@/runtime';
+import { isTrustedAddress, logger, navigateTo, switchTab } from '@/runtime';
 import type { Banner } from '@/types';
+import { toast } from '@/utils/feedback';
 import { serverTimeToEpoch } from '@/utils/helper';
+import { isSignedIn, store } from '@/utils/store';
 
 const START_MARK = '开始时间=';
 export const WEBVIEW_ROUTE = '/pages/collection/webview';
@@ -53,16 +55,15 @@ export function bannerAction(banner: Banner, opts: { signedIn: boolean; nowMs: n
 }
 
 function logFailure(err: unknown): void {
-  logger.debug('index/banner.ts', 'banner navigation failed', (err as Error)?.message ?? err);
+  logger.debug('index/banner.ts', 'banner navigation failed', err);
 }
 
 /** Banner tap on the home carousel. */
 export function toDesc(banner: Banner): void {
-  const signedIn = !!getStorage<string>('token');
-  const action = bannerAction(banner, { signedIn, nowMs: Date.now() });
+  const action = bannerAction(banner, { signedIn: isSignedIn(), nowMs: Date.now() });
   switch (action.kind) {
     case 'toast':
-      showToast({ title: action.text, icon: 'none' });
+      toast(action.text);
       return;
     case 'switchTab':
       switchTab(action.url).catch(logFailure);
@@ -71,7 +72,7 @@ export function toDesc(banner: Banner): void {
       navigateTo(action.url).catch(logFailure);
       return;
     case 'webview':
-      setStorage('link', action.link);
+      store.set('link', action.link);
       navigateTo(WEBVIEW_ROUTE).catch(logFailure);
       return;
     case 'ignore':

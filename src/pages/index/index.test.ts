@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { globalData } from '@/globals';
-import {
-  feedbackRecorder,
-  fixedSystem,
-  flush,
-  installTestRuntime,
-  mountPage,
-  navigationRecorder,
-  ok,
-  result,
-  scriptedTransport,
-  type MountedPage,
-  type Reply,
-} from '@/runtime/testing';
-import { createMemoryStorage } from '@/runtime/storage';
+import { ok, result, type MountedPage, type Reply } from '@/runtime/testing';
 import type { UpdaterApi } from '@/runtime';
 import type { GoodsCard } from '@/types';
 import { serverTimeToEpoch } from '@/utils/helper';
+import { usePageHarness, type Replies } from '@/test/pageHarness';
 import { makeGoodsCard } from '@/test/fixtures';
 import Index from './index.vue';
 
@@ -71,37 +59,25 @@ function deferred() {
 
 const VERSION = { version: '100', version_name: '1.0.0', download_link: 'https://dl.example/app.apk', update_info: '' };
 
-function doubles() {
-  return {
-    storage: createMemoryStorage(),
-    network: scriptedTransport(),
-    feedback: feedbackRecorder(),
-    system: fixedSystem(),
-    navigation: navigationRecorder(),
-  };
-}
-
-let t: ReturnType<typeof doubles> & { restore: () => void };
-let m: MountedPage | undefined;
-
-function setUp(script: Record<string, Reply | Reply[]> = {}, extra: { updater?: UpdaterApi } = {}) {
-  const d = doubles();
-  const { restore } = installTestRuntime({ ...d, ...extra, logger: { debug: () => undefined, warn: () => undefined } });
-  t = { ...d, restore };
-  const defaults: Record<string, Reply | Reply[]> = {
+const h = usePageHarness({
+  replies: {
     '/app/goods/list': catalogue({ '1': cards(12) }),
     '/app/ad': ok({ list: [{ unique_name: 'home', advertisings: [] }] }),
     '/app/announcement/index': ok({ list: [], total: 0 }),
     '/app/content': ok({ value: '购买须知', image: '' }, { timestamp: NOW }),
     '/app/version': ok(VERSION),
-  };
-  for (const [path, reply] of Object.entries({ ...defaults, ...script })) t.network.on(path, ...(Array.isArray(reply) ? reply : [reply]));
+  },
+});
+let t: typeof h.rt;
+let m: MountedPage | undefined;
+
+function setUp(replies: Replies = {}, extra: { updater?: UpdaterApi } = {}) {
+  t = h.install({ replies, parts: extra });
   return t;
 }
 
 async function open() {
-  m = await mountPage(Index, { path: '/pages/index/index' });
-  await flush(6);
+  m = await h.open(Index, { path: '/pages/index/index' });
   return m;
 }
 
@@ -110,24 +86,17 @@ const status = () => m!.wrapper.find('.load-more').attributes('data-status') ?? 
 const goodsForms = () => t.network.calls('/app/goods/list').map((r) => `${r.form.sub_type}:${r.form.page}`);
 async function reachBottom() {
   m!.stack.reachBottom(m!.page);
-  await flush(6);
+  await h.settle();
 }
 async function tapTab(i: number) {
   await m!.wrapper.findAll('.tabs__item')[i].trigger('click');
-  await flush(6);
+  await h.settle();
 }
 
 beforeEach(() => {
   globalData.systemType = 'android';
   globalData.nodeText = '';
-});
-
-afterEach(async () => {
-  await m?.unload();
-  m?.wrapper.unmount();
   m = undefined;
-  t.restore();
-  vi.useRealTimers();
 });
 
 describe('goods list paging', () => {
@@ -196,7 +165,7 @@ describe('tabs and stale replies', () => {
     await tapTab(2); // 系列作品 answers at once
     expect(names()).toEqual(['藏品3-1', '藏品3-2', '藏品3-3']);
     slow.resolve();
-    await flush(6);
+    await h.settle();
     expect([names(), status()]).toEqual([['藏品3-1', '藏品3-2', '藏品3-3'], 'noMore']);
   });
 
@@ -209,7 +178,7 @@ describe('tabs and stale replies', () => {
     expect(status()).toBe('loading');
     await tapTab(1);
     slow.resolve();
-    await flush(6);
+    await h.settle();
     expect([names(), status()]).toEqual([['藏品2-1', '藏品2-2'], 'noMore']);
   });
 
@@ -228,7 +197,7 @@ describe('tabs and stale replies', () => {
     await tapTab(1);
     expect([names().length, status()]).toEqual([5, 'loading']);
     slow.resolve();
-    await flush(6);
+    await h.settle();
     expect(names()).toEqual(['藏品2-1', '藏品2-2']);
   });
 });
@@ -245,7 +214,7 @@ describe('sale badges on the page', () => {
     await open();
     expect(badgeText()).toBe(`预售时间${cst(NOW + 2 * 86400).replace(' ', '')}`);
     await m!.show();
-    await flush(6);
+    await h.settle();
     expect(badgeText()).toBe('即将开售23:58:20');
   });
 
@@ -275,7 +244,7 @@ describe('sale badges on the page', () => {
     await vi.advanceTimersByTimeAsync(460);
     expect(content()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(60);
-    await flush(6);
+    await h.settle();
     expect(content()).toHaveLength(2);
     expect(content()[1].form.unique_name).toBe('payknow');
     const [first, second] = m!.wrapper.findAll('.goods__badges').map((b) => b.text().replace(/\s+/g, ''));
@@ -289,11 +258,18 @@ describe('sale badges on the page', () => {
 });
 
 describe('card tap', () => {
+  const card = (id: unknown) => ok({ list: [{ ...makeGoodsCard(), id }], total: 1 }, { timestamp: NOW });
   it.each([
-    ['signed out', '', { op: 'switchTab', url: '/pages/user/user' }],
-    ['signed in', 'Bearer abc', { op: 'navigateTo', url: '/pages/collection/detail?id=101' }],
-  ])('%s', async (_n, token, call) => {
-    setUp();
+    ['signed out', '', 101, { op: 'switchTab', url: '/pages/user/user' }],
+    ['signed in', 'Bearer abc', 101, { op: 'navigateTo', url: '/pages/collection/detail?id=101' }],
+    [
+      'signed in, an id with query marks',
+      'Bearer abc',
+      '7&from=x?y',
+      { op: 'navigateTo', url: '/pages/collection/detail?id=7%26from%3Dx%3Fy' },
+    ],
+  ])('%s', async (_n, token, id, call) => {
+    setUp({ '/app/goods/list': card(id) });
     if (token) t.storage.set('token', token);
     await open();
     await m!.wrapper.find('.goods').trigger('click');
@@ -350,7 +326,7 @@ describe('forced update', () => {
     await open();
     expect(popup().exists()).toBe(false);
     await m!.show();
-    await flush(6);
+    await h.settle();
     expect(t.network.calls('/app/version').map((r) => r.form.platform)).toEqual(['android', 'android']);
     expect(popup().find('.update__title').text()).toBe('发现新版本');
     expect(popup().find('.update__info').element.textContent).toBe('1. 新增盲盒\n2. 修复已知问题');
@@ -362,7 +338,7 @@ describe('forced update', () => {
     setUp({ '/app/version': ok(newer) });
     await open();
     await button().trigger('click');
-    await flush();
+    await h.settle();
     expect(t.system.opened).toEqual([config.appStoreUrl]);
     expect(button().exists()).toBe(true);
   });
@@ -378,12 +354,12 @@ describe('forced update', () => {
     };
     await open();
     await button().trigger('click');
-    await flush();
+    await h.settle();
     expect(m!.wrapper.find('.update__bartext').text()).toBe('更新中 40%');
     await m!.wrapper.find('.update__bartext').trigger('click');
     expect(t.system.restarts).toBe(0);
     gate.resolve();
-    await flush(6);
+    await h.settle();
     expect(t.network.downloads).toEqual(['https://dl.example/app.apk']);
     expect(t.feedback.toasts()).toEqual(['安装失败']);
     expect(button().exists()).toBe(true);
@@ -400,7 +376,7 @@ describe('forced update', () => {
     setUp({ '/app/version': ok(newer) }, { updater });
     await open();
     await button().trigger('click');
-    await flush(6);
+    await h.settle();
     expect(t.feedback.toasts()).toEqual(['安装成功']);
     expect(m!.wrapper.find('.update__bartext').text()).toContain('更新完成');
     expect(t.system.restarts).toBe(1);
@@ -415,9 +391,9 @@ describe('forced update', () => {
     setUp({ '/app/version': ok({ ...newer, download_link: link }) });
     await open();
     await button().trigger('click');
-    await flush(6);
+    await h.settle();
     await button().trigger('click');
-    await flush(6);
+    await h.settle();
     expect(t.network.downloads).toEqual(downloads);
     expect(t.feedback.toasts()).toEqual(['下载失败，请重试', '下载失败，请重试']);
     expect(button().text()).toBe('立即更新');

@@ -3,8 +3,9 @@ import { ref } from 'vue';
 import { config } from '@/config';
 import { globalData } from '@/globals';
 import { request } from '@/request/request';
-import { downloadPackage, getAppVersion, installPackage, isTrustedAddress, logger, openURL, restartApp, showToast } from '@/runtime';
+import { downloadPackage, getAppVersion, installPackage, isTrustedAddress, logger, openURL, restartApp } from '@/runtime';
 import { ResultCode, type VersionInfo } from '@/types';
+import { toast } from '@/utils/feedback';
 
 /** Whether the server's version code is above the installed one (compared as numbers). */
 export function isNewerVersion(version: unknown, installedCode: number): boolean {
@@ -32,13 +33,14 @@ export function useUpdate() {
       updateData.value = res.data;
       showUpdate.value = true;
     } catch (err) {
-      logger.debug('index/update.ts', 'version check failed', (err as { errMsg?: string })?.errMsg ?? '');
+      // Silent: the client has shown a server error; a transport failure shows nothing.
+      logger.debug('index/update.ts', 'version check failed', err);
     }
   }
 
   /** Gives the "立即更新" button back so the user can try again. */
   function failed(text: string): void {
-    showToast({ title: text, icon: 'none' });
+    toast(text);
     isClickUp.value = false;
     progress.value = 0;
     uptext.value = '更新中';
@@ -68,7 +70,7 @@ export function useUpdate() {
       if (res.statusCode !== 200) throw new Error(`download status ${res.statusCode}`);
       path = res.tempFilePath;
     } catch (err) {
-      logger.debug('index/update.ts', 'download failed', (err as Error)?.message ?? '');
+      logger.debug('index/update.ts', 'download failed', err);
       failed(DOWNLOAD_FAILED);
       return;
     }
@@ -78,7 +80,7 @@ export function useUpdate() {
       reason: String((err as Error)?.message ?? err),
     }));
     if (installed.ok) {
-      showToast({ title: '安装成功', icon: 'none' });
+      toast('安装成功');
       uptext.value = '更新完成';
       restartApp();
     } else {

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestRuntime, mountPage, navigationRecorder } from '@/runtime/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import Loading from './loading.vue';
 
 describe('start page', () => {
-  let rt: { navigation: ReturnType<typeof navigationRecorder>; restore: () => void };
+  const h = usePageHarness();
 
   beforeEach(() => {
     vi.useFakeTimers();
-    const navigation = navigationRecorder();
-    rt = { navigation, restore: installTestRuntime({ navigation }).restore };
   });
 
-  afterEach(() => {
-    rt.restore();
-    vi.useRealTimers();
-  });
-
-  const open = () => mountPage(Loading, { path: '/pages/loading/loading', route: { isQuit: true } });
-  const switches = () => rt.navigation.urls('switchTab');
+  const open = () => h.open(Loading, { path: '/pages/loading/loading', route: { isQuit: true } });
+  const switches = () => h.rt.navigation.urls('switchTab');
   const advance = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     await flush();
@@ -39,6 +33,8 @@ describe('start page', () => {
     const arc = () => Number(m.wrapper.find('.start__arc').attributes('stroke-dashoffset'));
     const full = Number(m.wrapper.find('.start__arc').attributes('stroke-dasharray'));
     expect(arc()).toBeCloseTo(full * 0.75, 3);
+    // Each step of the ring is drawn over three seconds, so the ring trails the count.
+    expect(m.wrapper.find('.start__arc').attributes('style')).toContain('transition: stroke-dashoffset 3000ms linear');
     await m.wrapper.find('.start__ring').trigger('click');
     await flush();
     expect(switches()).toEqual(['/pages/index/index']);

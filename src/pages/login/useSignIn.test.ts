@@ -1,39 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobile, validation } from './useSignIn';
-
-describe('mobile rule', () => {
-  it.each([
-    ['13012345678', true],
-    ['13999999999', true],
-    ['14012345678', true],
-    ['14112345678', true],
-    ['14212345678', false],
-    ['14312345678', false],
-    ['14412345678', true],
-    ['15312345678', true],
-    ['15412345678', false],
-    ['15512345678', true],
-    ['16212345678', true],
-    ['16312345678', false],
-    ['16712345678', true],
-    ['16812345678', false],
-    ['17812345678', true],
-    ['17912345678', false],
-    ['18012345678', true],
-    ['19312345678', true],
-    ['19412345678', false],
-    ['19912345678', true],
-    ['12012345678', false],
-    ['1301234567', false],
-    ['130123456789', false],
-    ['130 1234567', false],
-    [' 13012345678', false],
-    ['1301234567a', false],
-    ['', false],
-  ])('%j → %s', (mobile, expected) => {
-    expect(isMobile(mobile)).toBe(expected);
-  });
-});
+import { validation } from './useSignIn';
 
 describe('validation order', () => {
   const good = '13812345678';

@@ -1,18 +1,16 @@
-// The sign-in form shared by the login page and the invitation registration page: mobile rule,
-// validation, SMS code with its resend count, the agreement reading popup and the login itself.
+// The sign-in form shared by the login page and the invitation registration page: validation,
+// SMS code with its resend count, the agreement reading popup and the login itself.
 // The pages differ only in the extra login fields and in where the user goes afterwards.
 import { computed, reactive, ref, type CSSProperties } from 'vue';
-import { hideLoading, logger, onUnload, setStorage, showLoading, showToast } from '@/runtime';
+import { hideLoading, logger, showLoading } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
-import { clearData } from '@/app/services';
-import { ResultCode, type ContentEntry } from '@/types';
-
-/** Eleven digits starting with one of the operators' prefixes. */
-export const MOBILE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/;
-
-export function isMobile(value: string): boolean {
-  return value !== '' && MOBILE_RULE.test(value);
-}
+import { useInFlight } from '@/composables/useInFlight';
+import { usePageTimers, type TimerHandle } from '@/composables/usePageTimers';
+import { clearData } from '@/utils/clearData';
+import { toast } from '@/utils/feedback';
+import { isMobile } from '@/utils/identity';
+import { isUserRecord, store } from '@/utils/store';
+import { ResultCode, type ContentEntry, type LoginResult } from '@/types';
 
 export interface SignInForm {
   mobile: string;
@@ -36,6 +34,10 @@ export const READING_SECONDS = 5;
 export const HAND_OFF_MS = 1500;
 const CODE_LABEL = '获取验证码';
 const READ_DONE_LABEL = '我已阅读并同意';
+/** A reply of code 200 without the sign-in it should carry. */
+export const LOGIN_INCOMPLETE = '登录失败，请稍后重试';
+/** The device could not keep the sign-in (storage full). */
+export const LOGIN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试';
 
 const rpxCss = (n: number) => `calc(${n} * var(--rpx))`;
 
@@ -53,56 +55,71 @@ export function codeButtonCSS(counting: boolean): CSSProperties {
 }
 export const codeButtonEndCSS: CSSProperties = { background: '#ddc37f', color: '#CCC' };
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: 2000 });
+/** Form messages and outcomes of the sign-in steps: 2000 ms, no icon. */
+function say(text: string): void {
+  toast(text, { duration: 2000 });
+}
+
+/** Whether a login reply carries a whole sign-in: both token parts and the user record. */
+export function isLoginResult(data: unknown): data is LoginResult {
+  if (typeof data !== 'object' || data === null) return false;
+  const { token_type, access_token, user } = data as Partial<Record<keyof LoginResult, unknown>>;
+  return (
+    typeof token_type === 'string' && token_type !== '' && typeof access_token === 'string' && access_token !== '' && isUserRecord(user)
+  );
+}
+
+/**
+ * Stores the sign-in pair; when the device refuses either half, nothing of it is kept (a token
+ * without its user record is no sign-in). Returns whether both were stored.
+ */
+export function storeSignIn(result: LoginResult): boolean {
+  try {
+    store.set('token', `${result.token_type} ${result.access_token}`);
+    store.set('userInfo', result.user);
+    return true;
+  } catch (err) {
+    logger.warn('useSignIn.ts', 'sign-in not stored', String(err));
+    store.remove('token');
+    store.remove('userInfo');
+    return false;
+  }
 }
 
 export interface SignInOptions {
   /** Extra fields of `/app/login` (the inviter and campaign of the registration page). */
-  loginFields?: () => Record<string, string>;
+  loginFields?: () => { referrer_id?: string; activity_id?: string };
   /** Where the user goes 1500 ms after a successful login. */
   afterLogin: () => Promise<void> | void;
 }
 
 export function useSignIn(options: SignInOptions) {
   const form = reactive<SignInForm>({ mobile: '', okcode: '', isGet: false });
+  const timers = usePageTimers();
+  const codeRequest = useInFlight();
+  const login = useInFlight();
 
   // resend count of the code button
   const count = ref(RESEND_SECONDS);
   const codeLabel = ref(CODE_LABEL);
   const codeDisabled = ref(false);
-  let resendTimer: ReturnType<typeof setInterval> | undefined;
-  let sending = false;
+  let resendTimer: TimerHandle | undefined;
 
   // agreement reading popup
   const terms = reactive({ show: false, text: '', count: READING_SECONDS, locked: true });
   const termsLabel = computed(() => (terms.locked ? `${terms.count}S` : READ_DONE_LABEL));
-  let readingTimer: ReturnType<typeof setInterval> | undefined;
-
-  // login and the delayed hand-off that follows it
-  let loggingIn = false;
-  let handOffTimer: ReturnType<typeof setTimeout> | undefined;
-
-  function stopResend(): void {
-    if (resendTimer !== undefined) clearInterval(resendTimer);
-    resendTimer = undefined;
-  }
-
-  function stopReading(): void {
-    if (readingTimer !== undefined) clearInterval(readingTimer);
-    readingTimer = undefined;
-  }
+  let readingTimer: TimerHandle | undefined;
 
   function startResendCount(): void {
-    stopResend();
+    timers.clear(resendTimer);
     codeDisabled.value = true;
     count.value = RESEND_SECONDS;
     codeLabel.value = `${count.value}S`;
-    resendTimer = setInterval(() => {
+    resendTimer = timers.every(() => {
       count.value -= 1;
       codeLabel.value = `${count.value}S`;
       if (count.value <= 0) {
-        stopResend();
+        timers.clear(resendTimer);
         count.value = RESEND_SECONDS;
         codeLabel.value = CODE_LABEL;
         codeDisabled.value = false;
@@ -113,64 +130,67 @@ export function useSignIn(options: SignInOptions) {
   async function getCode(): Promise<void> {
     const failed = validation(form, false);
     if (failed) {
-      toast(failed);
+      say(failed);
       return;
     }
-    if (codeDisabled.value || sending) return;
-    sending = true;
-    showLoading({ title: '获取中' });
-    try {
-      const res = await request({ url: '/app/sms/send', data: { mobile: form.mobile } });
-      hideLoading();
-      if (res.code === ResultCode.OK) {
-        toast('获取验证码成功');
-        startResendCount();
-      } else if (res.message) {
-        // A refused sign-in step says why (too many requests, wrong code), rather than nothing.
-        toast(res.message);
+    if (codeDisabled.value) return;
+    await codeRequest.run(async () => {
+      showLoading({ title: '获取中' });
+      try {
+        const res = await request({ url: '/app/sms/send', data: { mobile: form.mobile } });
+        hideLoading();
+        if (res.code === ResultCode.OK) {
+          say('获取验证码成功');
+          startResendCount();
+        } else if (res.message) {
+          // A refused sign-in step says why (too many requests, wrong code), rather than nothing.
+          say(res.message);
+        }
+      } catch (err) {
+        hideLoading();
+        reportFailure(err);
       }
-    } catch (err) {
-      hideLoading();
-      reportFailure(err);
-    } finally {
-      sending = false;
-    }
+    });
   }
 
   async function doLogin(): Promise<void> {
     const failed = validation(form, true);
     if (failed) {
-      toast(failed);
+      say(failed);
       return;
     }
-    if (loggingIn) return;
-    loggingIn = true;
-    showLoading({ title: '登录中' });
-    try {
-      const res = await request({
-        url: '/app/login',
-        data: { mobile: form.mobile, code: form.okcode, ...(options.loginFields?.() ?? {}) },
-      });
-      hideLoading();
-      if (res.code !== ResultCode.OK) {
-        loggingIn = false;
-        if (res.message) toast(res.message);
+    // Further taps stay ignored until the hand-off has run.
+    await login.run(async () => {
+      showLoading({ title: '登录中' });
+      let res;
+      try {
+        res = await request({ url: '/app/login', data: { mobile: form.mobile, code: form.okcode, ...options.loginFields?.() } });
+      } catch (err) {
+        hideLoading();
+        reportFailure(err);
         return;
       }
-      toast('登录成功');
-      setStorage('token', `${res.data.token_type} ${res.data.access_token}`);
-      setStorage('userInfo', res.data.user);
-      // Further taps stay ignored until the hand-off has run.
-      handOffTimer = setTimeout(() => {
-        handOffTimer = undefined;
-        loggingIn = false;
-        Promise.resolve(options.afterLogin()).catch((err: unknown) => logger.debug('useSignIn.ts', 'hand-off', (err as Error)?.message));
-      }, HAND_OFF_MS);
-    } catch (err) {
       hideLoading();
-      loggingIn = false;
-      reportFailure(err);
-    }
+      if (res.code !== ResultCode.OK) {
+        if (res.message) say(res.message);
+        return;
+      }
+      if (!isLoginResult(res.data)) {
+        say(LOGIN_INCOMPLETE);
+        return;
+      }
+      if (!storeSignIn(res.data)) {
+        say(LOGIN_NOT_STORED);
+        return;
+      }
+      say('登录成功');
+      await timers.sleep(HAND_OFF_MS);
+      try {
+        await options.afterLogin();
+      } catch (err) {
+        logger.debug('useSignIn.ts', 'hand-off', String(err));
+      }
+    });
   }
 
   /** Opens agreement 1 (user service agreement) or 2 (privacy policy) for a five-second read. */
@@ -181,19 +201,19 @@ export function useSignIn(options: SignInOptions) {
       if (res.code !== ResultCode.OK) return;
       entry = res.data;
     } catch {
-      // the agreement simply does not open
+      // silent: the agreement simply does not open
       return;
     }
     if (!entry || typeof entry.value !== 'string' || entry.value === '') return;
-    stopReading();
+    timers.clear(readingTimer);
     terms.count = READING_SECONDS;
     terms.text = entry.value;
     terms.locked = true;
     terms.show = true;
-    readingTimer = setInterval(() => {
+    readingTimer = timers.every(() => {
       if (terms.count === 0) {
         terms.locked = false;
-        stopReading();
+        timers.clear(readingTimer);
         return;
       }
       terms.count -= 1;
@@ -210,15 +230,8 @@ export function useSignIn(options: SignInOptions) {
   }
 
   function clearMobile(): void {
-    clearData('mobile', form as unknown as Record<string, unknown>);
+    clearData('mobile', form);
   }
-
-  onUnload(() => {
-    stopResend();
-    stopReading();
-    if (handOffTimer !== undefined) clearTimeout(handOffTimer);
-    handOffTimer = undefined;
-  });
 
   return { form, count, codeLabel, codeDisabled, terms, termsLabel, getCode, doLogin, toTerms, closeTerms, clearMobile, toggleAgree };
 }

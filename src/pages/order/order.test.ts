@@ -199,7 +199,7 @@ describe('a payment window running out', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
 
-  it('an order with 30 s left is cancelled quietly after them, and the rows shown are read again', async () => {
+  it('an order with 30 s left is cancelled quietly after them, and the pages shown are read again', async () => {
     fakeClock();
     const cancelled = new Set<number | string>();
     const pending = [order(1, { created_at: cst(NOW - 1770) }), order(2, { created_at: cst(NOW - 600) })];
@@ -217,7 +217,7 @@ describe('a payment window running out', () => {
     await vi.advanceTimersByTimeAsync(1_100);
     await flush();
     expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
-    expect(listForms()).toEqual(['1:1:10', '1:1:2']);
+    expect(listForms()).toEqual(['1:1:10', '1:1:10']);
     expect(names()).toEqual(['藏品2']);
     expect(rt.feedback.toasts()).toEqual([]);
     expect(rt.feedback.events.some((e) => e.kind === 'loading')).toBe(false);

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { flush, installTestRuntime, mountPage, ok, scriptedTransport } from '@/runtime/testing';
+import { ok } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import Policy from './policy.vue';
 
 const texts = JSON.parse(readFileSync(resolve(process.cwd(), 'public/static/pricly/agreements.json'), 'utf8'));
 
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
+const h = usePageHarness();
 
 describe('agreement texts', () => {
   it('name the same operating company as the app', () => {
@@ -22,15 +22,14 @@ describe('agreement texts', () => {
 
 describe('policy page', () => {
   it('shows the shared policy text and reads the server entry on every show without showing it', async () => {
-    const network = scriptedTransport({ '/static/pricly/agreements.json': { body: texts } });
-    network.on('/app/content', ok({ value: '服务端隐私政策', image: '' }));
-    restore = installTestRuntime({ network }).restore;
-    const page = await mountPage(Policy);
-    await flush();
+    const { network } = h.install({
+      replies: { '/static/pricly/agreements.json': { body: texts }, '/app/content': ok({ value: '服务端隐私政策', image: '' }) },
+    });
+    const page = await h.open(Policy);
     const shown = page.wrapper.findAll('.policy p').map((p) => p.text());
     expect(shown).toEqual([texts.privacy.intro, ...texts.privacy.cases, texts.privacy.closing]);
     await page.show();
-    await flush();
+    await h.settle();
     expect(network.calls('/app/content').map((r) => r.form.unique_name)).toEqual(['qorin-terms2', 'qorin-terms2']);
     expect(page.wrapper.text()).not.toContain('服务端隐私政策');
   });

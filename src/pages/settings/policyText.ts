@@ -26,10 +26,11 @@ function isPolicyText(value: unknown): value is PolicyText {
 export async function loadPolicyText(): Promise<PolicyText | null> {
   try {
     const res = await httpRequest({ url: AGREEMENTS_URL, method: 'GET' });
-    const privacy = (res.data as { privacy?: unknown } | null)?.privacy;
+    const body: unknown = res.data;
+    const privacy = typeof body === 'object' && body !== null && 'privacy' in body ? body.privacy : null;
     return isPolicyText(privacy) ? privacy : null;
   } catch (err) {
-    logger.debug('policyText.ts', 'agreements', (err as Error).message);
+    logger.debug('policyText.ts', 'agreements', err);
     return null;
   }
 }

@@ -1,40 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fixedSystem, flush, installTestRuntime, type TestRuntime, mountPage, ok, result, type Reply } from '@/runtime/testing';
-import type { UserInfo } from '@/types';
-import { ID_RULE, maskIdNumber, validation } from './realName';
-import RealName from './realName.vue';
+import { describe, expect, it } from 'vitest';
+import { ok, result, type Reply } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
+import { FORM_INVALID, NAME_INVALID, maskIdNumber, validation } from './realName';
+import RealName from './realName.vue';
 
-const install = (system = fixedSystem()) => installTestRuntime({ system });
+const GOOD_ID = '110101199003071234';
 
-describe('ID number rule', () => {
+describe('form check', () => {
   it.each([
-    ['110101199003071234', true],
-    ['11010119900307123X', true],
-    ['11010119900307123x', true],
-    ['110101180001011234', true],
-    ['110101300012311234', true],
-    ['110101199012311234', true],
-    ['110101199010301234', true],
-    ['011010199003071234', false], // region starts with 0
-    ['110101170003071234', false], // year 17xx
-    ['110101199013071234', false], // month 13
-    ['110101199000071234', false], // month 00
-    ['110101199003321234', false], // day 32
-    ['110101199003001234', false], // day 00
-    ['110101900307123', false], // 15 digits
-    ['1101011990030712345', false], // 19 digits
-    ['11010119900307123Y', false],
-    [' 110101199003071234', false],
-  ])('%s → %s', (idNumber, expected) => {
-    expect(ID_RULE.test(idNumber)).toBe(expected);
-  });
-
-  it.each([
-    ['张三', '110101199003071234', true],
-    ['', '110101199003071234', false],
-    [' ', '110101199003071234', true], // blanks are not trimmed
-    ['张三', '', false],
+    ['张三', GOOD_ID, null],
+    ['张三', '11010119900307123x', null],
+    ['', GOOD_ID, FORM_INVALID],
+    ['张三', '', FORM_INVALID],
+    ['张三', '110101199013071234', FORM_INVALID],
+    ['', '123', FORM_INVALID],
+    ['张', GOOD_ID, NAME_INVALID],
+    [' ', GOOD_ID, NAME_INVALID], // blanks are not trimmed: one character
+    ['  ', GOOD_ID, null],
+    ['张'.repeat(31), GOOD_ID, NAME_INVALID],
+    ['\u202e三张', GOOD_ID, NAME_INVALID],
+    ['张\u0007三', GOOD_ID, NAME_INVALID],
   ])('name %j with %s → %s', (name, idNumber, expected) => {
     expect(validation(name, idNumber)).toBe(expected);
   });
@@ -50,29 +36,26 @@ describe('ID number rule', () => {
   });
 });
 
-const user: UserInfo = makeUser();
+const user = makeUser();
+const verified = { ...user, id_name: '张三', id_number: '11010119900307123X', wallet_address: '0xabc' };
 
 describe('real-name page', () => {
-  let rt: TestRuntime;
-  afterEach(() => rt.restore());
+  const h = usePageHarness({ stored: { token: 'Bearer t', userInfo: user } });
 
-  async function open(stored: Partial<UserInfo> = {}) {
-    rt = install();
-    rt.storage.set('userInfo', { ...user, ...stored });
-    const m = await mountPage(RealName, { path: '/pages/settings/realName' });
-    return m;
-  }
-
-  async function submit(m: Awaited<ReturnType<typeof open>>, name: string, idNumber: string) {
+  async function submit(m: Awaited<ReturnType<typeof h.open>>, name: string, idNumber: string) {
     await m.wrapper.find('input[placeholder="请输入姓名"]').setValue(name);
     await m.wrapper.find('input[placeholder="请输入证件号码"]').setValue(idNumber);
     await m.wrapper.find('.real__submit .btn').trigger('click');
-    await flush();
+    await h.settle();
   }
 
+  const open = () => h.open(RealName, { path: '/pages/settings/realName' });
+  const formShown = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.find('input[placeholder="请输入证件号码"]').exists();
+
   it('shows a verified user the name and the masked number, without form or button', async () => {
-    const m = await open({ id_name: '李四', id_number: '11010119900307123X' });
-    expect(m.wrapper.findAll('.row__value').map((w) => w.text())).toEqual(['李四', '1101******123X']);
+    h.install({ stored: { userInfo: verified } });
+    const m = await open();
+    expect(m.wrapper.findAll('.row__value').map((w) => w.text())).toEqual(['张三', '1101******123X']);
     expect(m.wrapper.find('input').exists()).toBe(false);
     expect(m.wrapper.find('.real__submit').exists()).toBe(false);
   });
@@ -80,33 +63,59 @@ describe('real-name page', () => {
   it('refuses a bad form in the notification bar and sends nothing', async () => {
     const m = await open();
     await submit(m, '张三', '110101199013071234');
-    await submit(m, '', '110101199003071234');
-    expect(rt.feedback.notices()).toEqual(['请正确输入身份账号和姓名', '请正确输入身份账号和姓名']);
-    expect(rt.network.calls('/app/user/info/set')).toHaveLength(0);
+    await submit(m, '', GOOD_ID);
+    await submit(m, '\u202e三张', GOOD_ID);
+    expect(h.rt.feedback.notices()).toEqual([FORM_INVALID, FORM_INVALID, NAME_INVALID]);
+    expect(h.rt.network.calls('/app/user/info/set')).toHaveLength(0);
   });
 
   it('stores the verified record and switches to the verified view', async () => {
+    h.install({ replies: { '/app/user/info/set': ok(verified) } });
     const m = await open();
-    const verified = { ...user, id_name: '张三', id_number: '11010119900307123X', wallet_address: '0xabc' };
-    rt.network.on('/app/user/info/set', ok(verified));
     await submit(m, '张三', '11010119900307123x');
-    expect(rt.network.calls('/app/user/info/set')[0].form).toEqual({ platform: '', id_name: '张三', id_number: '11010119900307123x' });
-    expect(rt.storage.get('userInfo')).toEqual(verified);
-    expect(rt.feedback.notices()).toEqual(['实名认证成功']);
+    expect(h.rt.network.calls('/app/user/info/set')[0].form).toEqual({ platform: '', id_name: '张三', id_number: '11010119900307123x' });
+    expect(h.rt.storage.get('userInfo')).toEqual(verified);
+    expect(h.rt.feedback.notices()).toEqual(['实名认证成功']);
     expect(m.wrapper.findAll('.row__value').map((w) => w.text())).toEqual(['张三', '1101******123X']);
+  });
+
+  it('ignores taps while the submission is on its way', async () => {
+    h.install({ replies: { '/app/user/info/set': { ...ok(verified), delay: 50 } as Reply } });
+    const m = await open();
+    await m.wrapper.find('input[placeholder="请输入姓名"]').setValue('张三');
+    await m.wrapper.find('input[placeholder="请输入证件号码"]').setValue(GOOD_ID);
+    await m.wrapper.find('.real__submit .btn').trigger('click');
+    await m.wrapper.find('.real__submit .btn').trigger('click');
+    await new Promise((r) => setTimeout(r, 80));
+    await h.settle();
+    expect(h.rt.network.calls('/app/user/info/set')).toHaveLength(1);
   });
 
   it.each<[string, Reply, string]>([
     ['a refusal', result(11000, '该身份证号已被其他账号认证'), '该身份证号已被其他账号认证'],
     ['a server error', result(500, '实名服务繁忙'), '实名服务繁忙'],
     ['a transport failure', { fail: 'timeout' }, '请求错误'],
-  ])('shows %s in the notification bar only, and keeps the form', async (_name, reply, notice) => {
+    ['a success without the record', { body: { code: 200, message: 'success' } }, '认证结果未返回，请稍后重试'],
+    ['a success carrying another record', ok({ id: 9, nickname: '别人' }), '认证结果未返回，请稍后重试'],
+  ])('shows %s in the notification bar only, keeps the form and the stored record', async (_name, reply, notice) => {
+    h.install({ replies: { '/app/user/info/set': reply } });
     const m = await open();
-    rt.network.on('/app/user/info/set', reply);
-    await submit(m, '张三', '110101199003071234');
-    expect(rt.feedback.notices()).toEqual([notice]);
-    expect(rt.feedback.toasts()).toEqual([]);
-    expect(m.wrapper.find('input[placeholder="请输入证件号码"]').exists()).toBe(true);
-    expect(rt.storage.get<UserInfo>('userInfo')).toMatchObject({ id_number: '' });
+    await submit(m, '张三', GOOD_ID);
+    expect(h.rt.feedback.notices()).toEqual([notice]);
+    expect(h.rt.feedback.toasts()).toEqual([]);
+    expect(formShown(m)).toBe(true);
+    expect(h.rt.storage.get('userInfo')).toEqual(user);
+  });
+
+  it('says so when the device cannot keep the verified record', async () => {
+    h.install({
+      replies: { '/app/user/info/set': ok({ ...verified, id_name: '张'.repeat(20), nickname: 'x'.repeat(400) }) },
+      storageQuota: 600,
+    });
+    const m = await open();
+    await submit(m, '张三', GOOD_ID);
+    expect(h.rt.feedback.notices()).toEqual(['认证成功，但本机保存失败，请清理手机存储空间后重新打开']);
+    expect(h.rt.storage.get('userInfo')).toEqual(user);
+    expect(formShown(m)).toBe(false);
   });
 });

@@ -1,11 +1,18 @@
 // The real-name form check and the masked view of a verified ID number.
+import { ID_NAME_LENGTH, isIdNumber, isSafeName } from '@/utils/identity';
 
-/** 18 characters: region, birth date (year 18xx-3xxx, month 01-12, day 01-31), sequence, check. */
-export const ID_RULE = /^[1-9]\d{5}(18|19|([23]\d))\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/;
+export const FORM_INVALID = '请正确输入身份账号和姓名';
+export const NAME_INVALID = `姓名须为${ID_NAME_LENGTH.min}-${ID_NAME_LENGTH.max}个字符且不含控制字符`;
 
-/** The number must match the rule as a whole and the name must not be empty; blanks are not trimmed. */
-export function validation(name: string, idNumber: string): boolean {
-  return ID_RULE.test(idNumber) && name !== '';
+/**
+ * The form's first fault, or null. The number must match the rule as a whole and the name must
+ * not be empty; a name that is given must also be of a name's length and hold no character that
+ * could make it read as another. Blanks are not trimmed.
+ */
+export function validation(name: string, idNumber: string): string | null {
+  if (!isIdNumber(idNumber) || name === '') return FORM_INVALID;
+  if (!isSafeName(name, ID_NAME_LENGTH.min, ID_NAME_LENGTH.max)) return NAME_INVALID;
+  return null;
 }
 
 /** First four characters, six asterisks, then everything from the 15th character on. */

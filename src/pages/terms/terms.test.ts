@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, scriptedTransport, result } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { ok, result, type Reply } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import { termsKey } from './terms';
 import Terms from './terms.vue';
 
-let rt: { network: ReturnType<typeof scriptedTransport>; restore: () => void };
-afterEach(() => rt?.restore());
-
-function installDoubles() {
-  const network = scriptedTransport();
-  return { network, restore: installTestRuntime({ network }).restore };
-}
+const h = usePageHarness();
 
 describe('terms key', () => {
   it.each([
@@ -27,24 +22,20 @@ describe('terms key', () => {
 
 describe('terms page', () => {
   it('reads the entry of its key and shows the text under the query title', async () => {
-    rt = installDoubles();
-    rt.network.on('/app/content', ok({ value: '第一条\n  第二条', image: '' }));
-    const { wrapper } = await mountPage(Terms, { query: { desc: '3', title: '用户服务协议' } });
-    await flush();
-    expect(rt.network.calls('/app/content')[0].form.unique_name).toBe('qorin-terms3');
+    h.install({ replies: { '/app/content': ok({ value: '第一条\n  第二条', image: '' }) } });
+    const { wrapper } = await h.open(Terms, { query: { desc: '3', title: '用户服务协议' } });
+    expect(h.rt.network.calls('/app/content')[0].form.unique_name).toBe('qorin-terms3');
     expect(wrapper.find('.nav-bar__title').text()).toBe('用户服务协议');
     expect(wrapper.find('.terms__text').element.textContent).toBe('第一条\n  第二条');
   });
 
-  it.each([
+  it.each<{ name: string; reply: Reply }>([
     { name: 'a refusal', reply: result(11000, '暂无内容') },
     { name: 'a reply without an entry', reply: ok(null) },
     { name: 'a transport failure', reply: { fail: 'request:fail' } },
   ])('stays empty on $name, with an empty title when none is given', async ({ reply }) => {
-    rt = installDoubles();
-    rt.network.on('/app/content', reply);
-    const { wrapper } = await mountPage(Terms, { query: { desc: 'zhuxiaoXieyi' } });
-    await flush();
+    h.install({ replies: { '/app/content': reply } });
+    const { wrapper } = await h.open(Terms, { query: { desc: 'zhuxiaoXieyi' } });
     expect(wrapper.find('.nav-bar__title').text()).toBe('');
     expect(wrapper.find('.terms__text').text()).toBe('');
   });

@@ -1,30 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  clipboardRecorder,
-  feedbackRecorder,
-  fixedSystem,
-  flush,
-  installTestRuntime,
-  mountPage,
-  navigationRecorder,
-  ok,
-  result,
-  scriptedTransport,
-  type Reply,
-} from '@/runtime/testing';
-import { setStorage, type MediaApi } from '@/runtime';
+import { describe, expect, it, vi } from 'vitest';
+import { clipboardRecorder, ok, result, type Reply } from '@/runtime/testing';
+import type { MediaApi } from '@/runtime';
 import { layout } from '@/globals';
+import { usePageHarness, type HarnessOptions } from '@/test/pageHarness';
+import { makeUser } from '@/test/fixtures';
 import { backPress, showsMessageDot, uuidText } from './user';
 import User from './user.vue';
 
-type Doubles = ReturnType<typeof installDoubles>;
-let rt: Doubles;
-afterEach(() => {
-  rt?.restore();
-  vi.useRealTimers();
-});
-
-const user = { id: 123, nickname: '云间客', avatar: '', wallet_address: '0x9f2c4e6a8b1d3f5e7a9c2b4d6f8e0a1c3b5d7f9e' };
+const user = makeUser({ id: 123, nickname: '云间客', wallet_address: '0x9f2c4e6a8b1d3f5e7a9c2b4d6f8e0a1c3b5d7f9e' });
 const announcements = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `消息${i + 1}` })), total: n });
 
 function media(overrides: Partial<MediaApi> = {}): MediaApi {
@@ -38,36 +21,26 @@ function media(overrides: Partial<MediaApi> = {}): MediaApi {
   };
 }
 
-function installDoubles(parts: { clipboard?: ReturnType<typeof clipboardRecorder>; media?: MediaApi } = {}) {
-  const doubles = {
-    network: scriptedTransport(),
-    feedback: feedbackRecorder(),
-    navigation: navigationRecorder(),
-    system: fixedSystem(),
-    clipboard: parts.clipboard ?? clipboardRecorder(),
-    media: parts.media ?? media(),
-  };
-  const { restore } = installTestRuntime(doubles);
-  return { ...doubles, restore };
-}
+const h = usePageHarness({
+  replies: { '/app/content': ok({ value: '1', image: '' }), '/app/announcement': announcements(0) },
+  parts: { media: media() },
+});
+const rt = () => h.rt;
 
 /** A signed-in user with the replies of every show; `top` replaces the holdings reply. */
-function signedIn(opts: { top?: Reply; messages?: number; parts?: Parameters<typeof installDoubles>[0] } = {}) {
-  rt = installDoubles(opts.parts);
-  setStorage('token', 'Bearer t');
-  setStorage('userInfo', user);
-  rt.network.on('/app/content', ok({ value: '1', image: '' }));
-  rt.network.on('/app/user/info/get', ok(user));
-  rt.network.on('/app/user/collectible/collectible/top', opts.top ?? ok({ list: [], total: 0 }));
-  rt.network.on('/app/announcement', announcements(opts.messages ?? 0));
-  return rt;
+function signedIn(opts: { top?: Reply; messages?: number; parts?: HarnessOptions['parts'] } = {}) {
+  return h.install({
+    stored: { token: 'Bearer t', userInfo: user },
+    replies: {
+      '/app/user/info/get': ok(user),
+      '/app/user/collectible/collectible/top': opts.top ?? ok({ list: [], total: 0 }),
+      '/app/announcement': announcements(opts.messages ?? 0),
+    },
+    parts: opts.parts,
+  });
 }
 
-async function mountUser() {
-  const page = await mountPage(User, { path: '/pages/user/user' });
-  await flush();
-  return page;
-}
+const mountUser = () => h.open(User, { path: '/pages/user/user' });
 
 describe('UUID text', () => {
   it.each([
@@ -86,18 +59,18 @@ describe('UUID text', () => {
     expect(wrapper.find('.head__uuid').text()).toBe('UUID:00000123');
     await wrapper.find('.head__copy--uuid').trigger('click');
     await wrapper.find('img[alt="扫一扫"]').trigger('click');
-    await flush();
-    expect(rt.clipboard.copied).toEqual(['00000123']);
-    expect(rt.feedback.toasts()).toContain('复制成功');
-    expect(rt.navigation.urls('navigateTo')).toContain('/pages/login/referrer?referrer_id=123');
+    await h.settle();
+    expect(rt().clipboard.copied).toEqual(['00000123']);
+    expect(rt().feedback.toasts()).toContain('复制成功');
+    expect(rt().navigation.urls('navigateTo')).toContain('/pages/login/referrer?referrer_id=123');
   });
 
   it('says so when copying fails', async () => {
     signedIn({ parts: { clipboard: clipboardRecorder(false) } });
     const { wrapper } = await mountUser();
     await wrapper.find('.head__copy--hash').trigger('click');
-    await flush();
-    expect(rt.feedback.toasts()).toContain('复制失败');
+    await h.settle();
+    expect(rt().feedback.toasts()).toContain('复制失败');
   });
 });
 
@@ -116,29 +89,26 @@ describe('message dot', () => {
     signedIn({ messages: 3 });
     const page = await mountUser();
     expect(page.wrapper.find('.head__dot').exists()).toBe(true);
-    setStorage('okMess', [3, 1, 2]);
+    rt().storage.set('okMess', [3, 1, 2]);
     await page.show();
-    await flush();
+    await h.settle();
     expect(page.wrapper.find('.head__dot').exists()).toBe(false);
   });
 });
 
 describe('sign-in state', () => {
   it('without a token the tab is blank and opens the login page', async () => {
-    rt = installDoubles();
-    rt.network.on('/app/content', ok({ value: '1', image: '' }));
-    rt.network.on('/app/announcement', announcements(0));
     const { wrapper } = await mountUser();
     expect(wrapper.find('.user').exists()).toBe(false);
-    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/login/login']);
-    expect(rt.network.calls('/app/user/info/get')).toHaveLength(0);
+    expect(rt().navigation.urls('navigateTo')).toEqual(['/pages/login/login']);
+    expect(rt().network.calls('/app/user/info/get')).toHaveLength(0);
   });
 
   it('a 10001 on the holdings summary takes the content away', async () => {
     signedIn({ top: result(10001, '请先登录') });
     const { wrapper } = await mountUser();
     expect(wrapper.find('.user').exists()).toBe(false);
-    expect(rt.network.calls('/app/user/collectible/collectible/top')[0].form).toMatchObject({ user_id: '123', rows: '10' });
+    expect(rt().network.calls('/app/user/collectible/collectible/top')[0].form).toMatchObject({ user_id: '123', rows: '10' });
   });
 
   it('shows the stored record with its chain address', async () => {
@@ -147,6 +117,18 @@ describe('sign-in state', () => {
     expect(wrapper.find('.head__name').text()).toBe('云间客');
     expect(wrapper.find('.head__hash-value').text()).toBe(user.wallet_address);
     expect(wrapper.find('.head__avatar').attributes('src')).toBe('/static/default_avatar.png');
+  });
+
+  it.each([
+    ['its own record', ok({ ...user, nickname: '新昵称' }), '新昵称', { ...user, nickname: '新昵称' }],
+    ['a success without the record', { body: { code: 200, message: 'success' } } as Reply, '云间客', user],
+    ["another user's card", ok({ id: 5, nickname: '别人' }), '云间客', user],
+  ])('keeps the refreshed record only when the reply is %s', async (_name, reply, shown, stored) => {
+    signedIn();
+    rt().network.on('/app/user/info/get', reply);
+    const { wrapper } = await mountUser();
+    expect(wrapper.find('.head__name').text()).toBe(shown);
+    expect(rt().storage.get('userInfo')).toEqual(stored);
   });
 });
 
@@ -163,11 +145,11 @@ describe('hardware back', () => {
     await page.pressBack();
     await vi.advanceTimersByTimeAsync(gap);
     await page.pressBack();
-    expect(rt.system.quits).toBe(quits);
-    const hints = rt.feedback.events.filter((e) => e.kind === 'toast' && e.text === '再按一次退出应用');
+    expect(rt().system.quits).toBe(quits);
+    const hints = rt().feedback.events.filter((e) => e.kind === 'toast' && e.text === '再按一次退出应用');
     expect(hints).toHaveLength(toasts);
     expect(hints[0].opts).toMatchObject({ position: 'bottom' });
-    expect(rt.navigation.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(0);
+    expect(rt().navigation.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(0);
   });
 
   it('a first press without a counted one only arms the second', () => {
@@ -181,7 +163,7 @@ describe('customer-service sheet', () => {
     const page = await mountUser();
     const entry = page.wrapper.findAll('.entry').find((e) => e.text() === '联系客服')!;
     await entry.trigger('click');
-    await flush();
+    await h.settle();
     return page;
   }
   const sheetShown = (page: Awaited<ReturnType<typeof openSheet>>) => {
@@ -193,10 +175,10 @@ describe('customer-service sheet', () => {
     signedIn();
     const page = await openSheet();
     expect(sheetShown(page)).toBe(true);
-    expect(rt.navigation.tabBarHidden).toBe(true);
+    expect(rt().navigation.tabBarHidden).toBe(true);
     await page.hide();
     expect(sheetShown(page)).toBe(false);
-    expect(rt.navigation.tabBarHidden).toBe(false);
+    expect(rt().navigation.tabBarHidden).toBe(false);
   });
 
   it.each([
@@ -215,17 +197,17 @@ describe('customer-service sheet', () => {
         }),
       },
     });
-    rt.network.downloadReply = async () => {
+    rt().network.downloadReply = async () => {
       if (!download) throw new Error('downloadFile:fail');
       return { statusCode: download.statusCode, tempFilePath: 'blob:kf', blob: new Blob() };
     };
     const page = await openSheet();
     await page.wrapper.find('.service .btn').trigger('click');
-    await flush(6);
-    expect(rt.network.downloads[0]).toMatch(/\/banner\/2022-12-05\/kf-v\.png$/);
-    expect(rt.feedback.events.find((e) => e.kind === 'loading')?.text).toBe('加载中');
-    expect(rt.feedback.loading).toBeNull();
+    await h.settle();
+    expect(rt().network.downloads[0]).toMatch(/\/banner\/2022-12-05\/kf-v\.png$/);
+    expect(rt().feedback.events.find((e) => e.kind === 'loading')?.text).toBe('加载中');
+    expect(rt().feedback.loading).toBeNull();
     expect(saved).toEqual(download ? ['blob:kf'] : []);
-    expect(rt.feedback.toasts()).toContain(toast);
+    expect(rt().feedback.toasts()).toContain(toast);
   });
 });

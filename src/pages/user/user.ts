@@ -2,8 +2,45 @@
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime';
 import { request } from '@/request/request';
 import { firstPicture } from '@/utils/helper';
-import { DotNum } from '@/app/services';
+import { DotNum } from '@/pages';
 import { ResultCode, type HoldingSummary, type PagedList } from '@/types';
+
+/** What an entry of the user tab opens: a route, or one of the page's sheets. */
+export type EntryAction = { route: string } | { sheet: 'referral' | 'service' };
+
+export interface Entry {
+  label: string;
+  icon: string;
+  action: EntryAction;
+}
+
+/** The two entry groups; the member strip heads the first. */
+export const ENTRY_GROUPS: { title: string; entries: Entry[]; memberStrip: boolean }[] = [
+  {
+    title: '我的服务',
+    memberStrip: true,
+    entries: [
+      { label: '购买记录', icon: '/static/img/order_icon.png', action: { route: '/pages/order/order' } },
+      { label: '转赠记录', icon: '/static/img/gift.png', action: { route: '/pages/order/gift' } },
+      { label: '我的藏品', icon: '/static/img/collaction.png', action: { route: '/pages/storeroom/storeroom' } },
+      { label: '实物提取', icon: '/static/img/goods.png', action: { route: '/pages/receive/receive' } },
+    ],
+  },
+  {
+    title: '常用功能',
+    memberStrip: false,
+    entries: [
+      { label: '我的盲盒', icon: '/static/bindbox1.png', action: { route: '/pages/order/BindOrder' } },
+      { label: '邀请好友', icon: '/static/img/share.png', action: { sheet: 'referral' } },
+      { label: '邀请统计', icon: '/static/img/friend.png', action: { route: '/pages/user/term' } },
+      { label: '个人资料', icon: '/static/img/users.png', action: { route: '/pages/makeAvator/makeAvator' } },
+      { label: '实名认证', icon: '/static/img/card.png', action: { route: '/pages/settings/realName' } },
+      { label: '我的卡券', icon: '/static/img/coupon.png', action: { route: '/pages/coupons/coupons' } },
+      { label: '联系客服', icon: '/static/img/client.png', action: { sheet: 'service' } },
+      { label: '设置中心', icon: '/static/img/set.png', action: { route: '/pages/settings/settings' } },
+    ],
+  },
+];
 
 /** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
 export function uuidText(id: unknown): string {
@@ -90,7 +127,7 @@ export async function checkTabBarDot(okMess: unknown): Promise<void> {
     if (sameIds(listed, readIds(okMess))) hideTabBarRedDot(DotNum);
     else showTabBarRedDot(DotNum);
   } catch {
-    // the dot stays as it was
+    // silent: the dot stays as it was
   }
 }
 
@@ -100,6 +137,7 @@ export async function hasSynthesis(): Promise<boolean> {
     const res = await request({ url: '/app/goods/synthetic/index' });
     return res.code === ResultCode.OK && Array.isArray(res.data?.list) && res.data.list.length > 0;
   } catch {
+    // silent: no offer is known
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { clearData } from './services';
+import { clearData } from './clearData';
 
 describe('clearData', () => {
   it('empties a field or a field of a record', () => {

@@ -1,0 +1,195 @@
+// Poster drawing on a detached canvas (2D), exported as a PNG object URL.
+import type { MediaResult } from '../media';
+import { FRAME_SELECTOR } from '../frame';
+import { fitPicture, layoutPoster } from './layout';
+import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterText, Radius, TextMeasure } from './index';
+
+export interface CanvasPosterDeps {
+  showLoading(title: string): void;
+  hideLoading(): void;
+  warn(...parts: unknown[]): void;
+  /** Saves an image address to the album. */
+  save(path: string, fileName?: string): Promise<MediaResult>;
+  /** Width of the app frame in CSS px (750 rpx). */
+  frameWidth?: () => number;
+  /** Device pixels per CSS px of the exported picture. */
+  pixelRatio?: () => number;
+  /** A picture that has not loaded by then is left out. */
+  pictureTimeout?: number;
+}
+
+type Picture = HTMLImageElement;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export const POSTER_FONT =
+  "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif";
+
+function fontOf(size: number, weight: string | number): string {
+  return `${weight} ${size}px ${POSTER_FONT}`;
+}
+
+function defaultFrameWidth(): number {
+  const frame = typeof document !== 'undefined' ? document.querySelector<HTMLElement>(FRAME_SELECTOR) : null;
+  return frame?.clientWidth || Math.min(globalThis.innerWidth || 375, 480);
+}
+
+function defaultPixelRatio(): number {
+  return Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+}
+
+/** Loads a picture for a canvas; CDN pictures are asked for with CORS so the canvas stays exportable. */
+export function loadPicture(src: string, timeout: number): Promise<Picture> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    if (!/^(data|blob):/i.test(src)) img.crossOrigin = 'anonymous';
+    const timer = setTimeout(() => reject(new Error('timed out')), timeout);
+    img.onload = () => {
+      clearTimeout(timer);
+      resolve(img);
+    };
+    img.onerror = () => {
+      clearTimeout(timer);
+      reject(new Error('not loaded'));
+    };
+    img.src = src;
+  });
+}
+
+function createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof document !== 'undefined') {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  }
+  return new OffscreenCanvas(width, height);
+}
+
+function exportPng(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the canvas could not be exported'))), 'image/png'),
+  );
+}
+
+function corners(radius: Radius | undefined, width: number, height: number): [number, number, number, number] {
+  const all = typeof radius === 'number' || radius === undefined ? [radius ?? 0, radius ?? 0, radius ?? 0, radius ?? 0] : radius;
+  const limit = Math.min(width, height) / 2;
+  return all.map((r) => Math.max(0, Math.min(r, limit))) as [number, number, number, number];
+}
+
+function roundedPath(ctx: Context, x: number, y: number, width: number, height: number, radius: Radius | undefined): void {
+  const [tl, tr, br, bl] = corners(radius, width, height);
+  ctx.beginPath();
+  ctx.moveTo(x + tl, y);
+  ctx.lineTo(x + width - tr, y);
+  ctx.arcTo(x + width, y, x + width, y + tr, tr);
+  ctx.lineTo(x + width, y + height - br);
+  ctx.arcTo(x + width, y + height, x + width - br, y + height, br);
+  ctx.lineTo(x + bl, y + height);
+  ctx.arcTo(x, y + height, x, y + height - bl, bl);
+  ctx.lineTo(x, y + tl);
+  ctx.arcTo(x, y, x + tl, y, tl);
+  ctx.closePath();
+}
+
+function drawText(ctx: Context, placed: PlacedItem, item: PosterText): void {
+  const lineHeight = item.lineHeight ?? item.size;
+  ctx.font = fontOf(item.size, item.weight ?? 'normal');
+  ctx.fillStyle = item.color;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  for (const line of placed.lines ?? []) ctx.fillText(line.text, line.x, line.y + lineHeight / 2);
+}
+
+function drawItem(ctx: Context, placed: PlacedItem, pictures: Map<string, Picture>): void {
+  const { item, x, y, width, height } = placed;
+  if (item.kind === 'rect') {
+    ctx.fillStyle = item.color;
+    roundedPath(ctx, x, y, width, height, item.radius);
+    ctx.fill();
+  } else if (item.kind === 'text') {
+    drawText(ctx, placed, item);
+  } else {
+    const picture = pictures.get(item.src);
+    if (!picture) return;
+    const { source, target } = fitPicture(
+      item.fit,
+      { width: picture.naturalWidth, height: picture.naturalHeight },
+      { x, y, width, height },
+    );
+    ctx.save();
+    roundedPath(ctx, x, y, width, height, item.radius);
+    ctx.clip();
+    ctx.drawImage(picture, source.x, source.y, source.width, source.height, target.x, target.y, target.width, target.height);
+    ctx.restore();
+  }
+}
+
+function short(src: string): string {
+  return src.length > 80 ? `${src.slice(0, 77)}...` : src;
+}
+
+export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
+  const frameWidth = deps.frameWidth ?? defaultFrameWidth;
+  const pixelRatio = deps.pixelRatio ?? defaultPixelRatio;
+  const timeout = deps.pictureTimeout ?? 60000;
+  const lastImage = new Map<string, string>();
+
+  async function loadPictures(items: PosterItem[]): Promise<Map<string, Picture>> {
+    const sources = [...new Set(items.flatMap((item) => (item.kind === 'image' && item.src ? [item.src] : [])))];
+    const loaded = new Map<string, Picture>();
+    await Promise.all(
+      sources.map((src) =>
+        loadPicture(src, timeout).then(
+          (picture) => loaded.set(src, picture),
+          (err: Error) => deps.warn('picture left out of the poster:', short(src), err.message),
+        ),
+      ),
+    );
+    return loaded;
+  }
+
+  async function render(box: PosterBox, items: PosterItem[], unit: 'rpx' | 'px'): Promise<Blob> {
+    const scale = (unit === 'rpx' ? frameWidth() / 750 : 1) * pixelRatio();
+    const canvas = createCanvas(Math.max(1, Math.round(box.width * scale)), Math.max(1, Math.round(box.height * scale)));
+    const ctx = canvas.getContext('2d') as Context | null;
+    if (!ctx) throw new Error('no 2D canvas');
+    const measure: TextMeasure = (text, font) => {
+      ctx.font = fontOf(font.size, font.weight);
+      return ctx.measureText(text).width;
+    };
+    const placed = layoutPoster(box, items, measure);
+    const pictures = await loadPictures(items);
+    ctx.scale(scale, scale);
+    ctx.fillStyle = box.background;
+    roundedPath(ctx, 0, 0, box.width, box.height, box.radius);
+    ctx.fill();
+    for (const entry of placed) drawItem(ctx, entry, pictures);
+    return exportPng(canvas);
+  }
+
+  return {
+    async draw(box, items, opts = {}) {
+      if (opts.loadingText !== undefined) deps.showLoading(opts.loadingText);
+      try {
+        const path = URL.createObjectURL(await render(box, items, opts.unit ?? 'rpx'));
+        if (opts.canvas !== undefined) {
+          const previous = lastImage.get(opts.canvas);
+          if (previous) URL.revokeObjectURL(previous);
+          lastImage.set(opts.canvas, path);
+        }
+        return { ok: true, path };
+      } catch (err) {
+        deps.warn('poster not drawn:', (err as Error).message);
+        return { ok: false, reason: (err as Error).message };
+      } finally {
+        if (opts.loadingText !== undefined) deps.hideLoading();
+      }
+    },
+    async save(path, fileName) {
+      if (!path) return { ok: false, reason: 'no poster drawn' };
+      return deps.save(path, fileName);
+    },
+  };
+}
