@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
+import { ok, result, type Reply } from '@/runtime/testing';
 import type { Query } from '@/runtime';
+import { usePageHarness, type Replies } from '@/test/pageHarness';
 import { store } from '@/utils/store';
 import type { BankCard } from '@/types';
 import { bindingProblem, handOverBinding, maskCardNumber, takeBinding } from './bank';
@@ -8,28 +10,10 @@ import BankList from './BankList.vue';
 import Bank from './Bank.vue';
 import ConfirmBank from './ConfirmBank.vue';
 
-let rt: TestRuntime;
-let m: MountedPage | undefined;
-
-afterEach(async () => {
-  await m?.unload();
-  m?.wrapper.unmount();
-  m = undefined;
-  rt?.restore();
-  vi.useRealTimers();
-});
-
-function setUp(script: Record<string, Reply | Reply[]> = {}) {
-  rt = installTestRuntime();
-  for (const [path, reply] of Object.entries(script)) rt.network.on(path, ...(Array.isArray(reply) ? reply : [reply]));
-  return rt;
-}
-
-async function open(page: typeof BankList, path: string, query: Query = {}) {
-  m = await mountPage(page, { path, query });
-  await flush();
-  return m;
-}
+const h = usePageHarness();
+const setUp = (replies: Replies = {}) => h.install({ replies });
+const open = (page: Component, path: string, query: Query = {}) => h.open(page, { path, query });
+const flush = h.settle;
 
 const cards: BankCard[] = [
   { bind_card_id: 11, bank_name: '招商银行', card_number: '************1234' },
@@ -56,14 +40,11 @@ describe('bank-card list', () => {
     expect(page.wrapper.findAll('.card__radio--on')).toHaveLength(1);
     expect(page.wrapper.find('.card .card__radio').classes()).toContain('card__radio--on');
 
-    await page.unload();
-    page.wrapper.unmount();
-    rt.restore();
     setUp({ '/app/adapay/cardList': ok({ list: [] }) });
     const empty = await open(BankList, '/pages/Bank/BankList', { flag: '0' });
     expect([empty.wrapper.find('.empty').text(), empty.wrapper.findAll('.card__radio--on').length]).toEqual(['暂无银行卡', 0]);
     await empty.wrapper.find('.bank-list__add .btn').trigger('click');
-    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/Bank/Bank?id=&flag=0']);
+    expect(h.rt.navigation.urls('navigateTo')).toEqual(['/pages/Bank/Bank?id=&flag=0']);
   });
 
   it('with flag 0 a chosen card is told to the server once, then the list goes back after 500 ms', async () => {
@@ -74,10 +55,10 @@ describe('bank-card list', () => {
     await rows[1].trigger('click');
     await rows[1].trigger('click');
     await flush();
-    expect(rt.network.calls('/app/adapay/cardList').map((c) => c.form.bind_card_id)).toEqual([undefined, '12']);
-    expect(rt.navigation.calls).toEqual([]);
+    expect(h.rt.network.calls('/app/adapay/cardList').map((c) => c.form.bind_card_id)).toEqual([undefined, '12']);
+    expect(h.rt.navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
+    expect(h.rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
   });
 
   it('with flag 1 a tap only moves the mark, and the arrow opens the settings', async () => {
@@ -87,8 +68,8 @@ describe('bank-card list', () => {
     expect(page.wrapper.findAll('.card')[1].find('.card__radio').classes()).toContain('card__radio--on');
     await page.wrapper.find('.nav-bar__left').trigger('click');
     await flush();
-    expect(rt.network.calls('/app/adapay/cardList')).toHaveLength(1);
-    expect(rt.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/settings/settings' }]);
+    expect(h.rt.network.calls('/app/adapay/cardList')).toHaveLength(1);
+    expect(h.rt.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/settings/settings' }]);
   });
 
   it('leaving the list forgets the payment box mark', async () => {
@@ -113,7 +94,7 @@ describe('add-card form', () => {
     expect(bindingProblem(form)).toBe(problem);
   });
 
-  const lookUps = () => rt.network.calls('/app/adapay/getCardBank').map((c) => c.form.bankCardNumber);
+  const lookUps = () => h.rt.network.calls('/app/adapay/getCardBank').map((c) => c.form.bankCardNumber);
 
   it('looks the card up from the 16th character on, keeps the last result, and asks for the credit-card fields', async () => {
     setUp({
@@ -149,8 +130,8 @@ describe('add-card form', () => {
     await flush();
     await page.wrapper.find('.bank__submit .btn').trigger('click');
     await flush();
-    expect(rt.feedback.toasts()).toContain('请输入背面签名后三位');
-    expect(rt.network.calls('/app/adapay/bindcard')).toHaveLength(0);
+    expect(h.rt.feedback.toasts()).toContain('请输入背面签名后三位');
+    expect(h.rt.network.calls('/app/adapay/bindcard')).toHaveLength(0);
   });
 
   it('a card the server accepts opens the confirmation once, with the card number and phone only in memory', async () => {
@@ -167,8 +148,8 @@ describe('add-card form', () => {
     await submit.trigger('click');
     await new Promise((r) => setTimeout(r, 20));
     await flush();
-    expect(rt.network.calls('/app/adapay/bindcard')).toHaveLength(1);
-    expect(rt.network.calls('/app/adapay/bindcard')[0].form).toMatchObject({
+    expect(h.rt.network.calls('/app/adapay/bindcard')).toHaveLength(1);
+    expect(h.rt.network.calls('/app/adapay/bindcard')[0].form).toMatchObject({
       phoneNumber: '13812345678',
       bankCardNumber: '6217000011112222',
       name: '林青',
@@ -178,7 +159,7 @@ describe('add-card form', () => {
       vip_code: '',
       expiration: '',
     });
-    const [url] = rt.navigation.urls('navigateTo');
+    const [url] = h.rt.navigation.urls('navigateTo');
     expect(url).toBe(
       '/pages/Bank/ConfirmBank?bindCardId=b77&bankName=%E5%BB%BA%E8%AE%BE%E9%93%B6%E8%A1%8C&cardType=DC&id=5&flag=0&cardTypeName=%E5%82%A8%E8%93%84%E5%8D%A1',
     );
@@ -191,8 +172,8 @@ describe('add-card form', () => {
     await page.wrapper.find('input[name="bankNum"]').setValue('6217');
     await page.wrapper.find('.bank__submit .btn').trigger('click');
     await flush();
-    expect(rt.feedback.toasts()).toEqual(['该卡已绑定']);
-    expect(rt.navigation.calls).toEqual([]);
+    expect(h.rt.feedback.toasts()).toEqual(['该卡已绑定']);
+    expect(h.rt.navigation.calls).toEqual([]);
   });
 
   it('the back key closes the supported-banks popup first', async () => {
@@ -227,7 +208,7 @@ describe('binding confirmation', () => {
   ])('%s it returns where the payment began', async (_road, flag, blindBox, calls) => {
     const page = await confirm(flag, blindBox);
     expect(page.wrapper.find<HTMLInputElement>('input[name="mobile"]').element.value).toBe('13812345678');
-    expect(rt.network.calls('/app/adapay/bindcardConfirm')[0].form).toMatchObject({
+    expect(h.rt.network.calls('/app/adapay/bindcardConfirm')[0].form).toMatchObject({
       bindCardId: 'b77',
       kaptchaCode: '123456',
       bankCardNumber: '6217 0000 1111 2222',
@@ -235,18 +216,18 @@ describe('binding confirmation', () => {
       cardType: 'DC',
       cardTypeName: '储蓄卡',
     });
-    expect(rt.navigation.calls).toEqual(calls);
+    expect(h.rt.navigation.calls).toEqual(calls);
     expect(store.get('BlindBox')).toBe('');
   });
 
   it('a refused code shows its message and stays; a short code is refused on the device', async () => {
     const page = await confirm('0', true, result(11000, '验证码错误'));
-    expect(rt.feedback.toasts()).toEqual(['验证码错误']);
-    expect([rt.navigation.calls, store.get('BlindBox')]).toEqual([[], true]);
+    expect(h.rt.feedback.toasts()).toEqual(['验证码错误']);
+    expect([h.rt.navigation.calls, store.get('BlindBox')]).toEqual([[], true]);
     await page.wrapper.find('input[name="code"]').setValue('12345');
     await page.wrapper.find('.confirm__submit .btn').trigger('click');
     await flush();
-    expect(rt.feedback.toasts()).toEqual(['验证码错误', '验证码的位数6位']);
-    expect(rt.network.calls('/app/adapay/bindcardConfirm')).toHaveLength(1);
+    expect(h.rt.feedback.toasts()).toEqual(['验证码错误', '验证码的位数6位']);
+    expect(h.rt.network.calls('/app/adapay/bindcardConfirm')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { flush, installTestRuntime, mountPage, ok, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { ok, type Reply } from '@/runtime/testing';
 import type { Query } from '@/runtime';
+import { usePageHarness, type Replies } from '@/test/pageHarness';
 import { store } from '@/utils/store';
 import { makeUser } from '@/test/fixtures';
 import type { CouponRecord, CouponTransferLog } from '@/types';
@@ -10,28 +11,10 @@ import purchase from './purchase.vue';
 import recordCard from './recordCard.vue';
 import selDiscount from './selDiscount.vue';
 
-let rt: TestRuntime;
-let m: MountedPage | undefined;
-
-afterEach(async () => {
-  await m?.unload();
-  m?.wrapper.unmount();
-  m = undefined;
-  rt?.restore();
-  vi.useRealTimers();
-});
-
-function setUp(script: Record<string, Reply | Reply[]> = {}) {
-  rt = installTestRuntime();
-  for (const [path, reply] of Object.entries(script)) rt.network.on(path, ...(Array.isArray(reply) ? reply : [reply]));
-  return rt;
-}
-
-async function open(page: Component, path: string, query: Query = {}) {
-  m = await mountPage(page, { path, query, route: { pullDown: true } });
-  await flush();
-  return m;
-}
+const h = usePageHarness();
+const setUp = (replies: Replies = {}) => h.install({ replies });
+const open = (page: Component, path: string, query: Query = {}) => h.open(page, { path, query, route: { pullDown: true } });
+const flush = h.settle;
 
 function card(id: number, over: Partial<CouponRecord['coupon']> = {}): CouponRecord {
   return {
@@ -54,7 +37,7 @@ describe('cards hub', () => {
     setUp({ '/app/user/coupon/index': byForm({ '1:1': [card(1), card(2)], '2:1': [card(3)] }) });
     const page = await open(coupons, '/pages/coupons/coupons');
     expect(page.wrapper.findAll('.entry__name').map((e) => e.text())).toEqual(['优先购卡(1张)', '折扣卡(2张)']);
-    rt.network.on('/app/user/coupon/index', byForm({}));
+    h.rt.network.on('/app/user/coupon/index', byForm({}));
     await page.show();
     await flush();
     expect(page.wrapper.findAll('.entry__name').map((e) => e.text())).toEqual(['优先购卡(0张)', '折扣卡(0张)']);
@@ -68,7 +51,7 @@ describe('priority-purchase cards', () => {
       '/app/content': ok({ value: '第一行\n第二行', image: '' }),
     });
     const page = await open(purchase, '/pages/coupons/purchase');
-    expect(rt.network.calls('/app/user/coupon/index').map((c) => c.form)).toEqual(
+    expect(h.rt.network.calls('/app/user/coupon/index').map((c) => c.form)).toEqual(
       [1, 2, 3].map((status) =>
         expect.objectContaining({
           page: '1',
@@ -81,7 +64,7 @@ describe('priority-purchase cards', () => {
       ),
     );
     expect(page.wrapper.findAll('.row__pill').map((p) => p.text())).toEqual(['转赠', '已使用']);
-    expect(rt.network.calls('/app/content')[0].form.unique_name).toBe('firstBuy_info');
+    expect(h.rt.network.calls('/app/content')[0].form.unique_name).toBe('firstBuy_info');
   });
 
   it.each([
@@ -93,7 +76,7 @@ describe('priority-purchase cards', () => {
     const page = await open(purchase, '/pages/coupons/purchase');
     await page.wrapper.find('.row__pill').trigger('click');
     await flush();
-    expect(rt.navigation.urls('navigateTo')).toEqual(urls);
+    expect(h.rt.navigation.urls('navigateTo')).toEqual(urls);
     expect(page.wrapper.text().includes('您当前暂无转赠资格')).toBe(refused);
   });
 });
@@ -138,20 +121,33 @@ describe('card choice for a purchase', () => {
     setUp({ '/app/user/coupon/index': ok({ list: [card(1), card(2)], total: 2 }) });
     store.set(key, { ...card(2), radio: true });
     const page = await open(selDiscount, '/pages/coupons/selDiscount', { cardType });
-    expect(rt.network.calls('/app/user/coupon/index')[0].form).toMatchObject({ rows: '10000', status: '1', type: cardType });
+    expect(h.rt.network.calls('/app/user/coupon/index')[0].form).toMatchObject({ rows: '10000', status: '1', type: cardType });
     const rows = page.wrapper.findAll('.row');
     expect(page.wrapper.findAll('.row__radio--on')).toHaveLength(1);
 
     await rows[1].trigger('click');
-    expect([store.get(key), rt.navigation.calls]).toEqual(['', []]);
+    expect([store.get(key), h.rt.navigation.calls]).toEqual(['', []]);
 
     await rows[0].trigger('click');
     expect(store.get(key)).toEqual({ ...card(1), radio: true });
-    expect(rt.feedback.loading).toBe('选择中');
+    expect(h.rt.feedback.loading).toBe('选择中');
     await vi.advanceTimersByTimeAsync(1000);
     await flush();
-    expect(rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
-    expect(rt.feedback.loading).toBeNull();
+    expect(h.rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
+    expect(h.rt.feedback.loading).toBeNull();
+  });
+
+  it('a device too full to keep the choice says so and stays', async () => {
+    h.install({ replies: { '/app/user/coupon/index': ok({ list: [card(1)], total: 1 }) }, storageQuota: 10 });
+    const page = await h.open(selDiscount, { path: '/pages/coupons/selDiscount' });
+    await page.wrapper.find('.row').trigger('click');
+    await flush();
+    expect([h.rt.feedback.toasts(), h.rt.feedback.loading, page.wrapper.findAll('.row__radio--on').length]).toEqual([
+      ['选择失败，请清理手机存储空间后重试'],
+      null,
+      0,
+    ]);
+    expect(h.rt.navigation.calls).toEqual([]);
   });
 
   it('discount cards read their percent; a stored card no longer listed marks nothing and stays stored', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { ok, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { usePageHarness, type Replies } from '@/test/pageHarness';
 import { globalData } from '@/globals';
 import { serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
@@ -38,36 +39,24 @@ function orderServer(byState: Record<string, OrderSummary[]>, cancelled: Set<num
   };
 }
 
-let rt: TestRuntime;
+const h = usePageHarness({
+  replies: { '/app/user/orderList': orderServer({ '1': [order(1)] }), '/app/user/activity/list': ok({ list: [], total: 0 }) },
+});
+const setUp = (replies: Replies = {}) => h.install({ replies });
+const flush = h.settle;
 let m: MountedPage | undefined;
 
 beforeEach(() => {
   globalData.systemType = 'android';
 });
 
-afterEach(async () => {
-  await m?.unload();
-  m?.wrapper.unmount();
+afterEach(() => {
   m = undefined;
-  rt?.restore();
-  vi.useRealTimers();
   globalData.systemType = '';
 });
 
-function setUp(script: Record<string, Reply | Reply[]> = {}) {
-  rt = installTestRuntime();
-  const all: Record<string, Reply | Reply[]> = {
-    '/app/user/orderList': orderServer({ '1': [order(1)] }),
-    '/app/user/activity/list': ok({ list: [], total: 0 }),
-    ...script,
-  };
-  for (const [path, reply] of Object.entries(all)) rt.network.on(path, ...(Array.isArray(reply) ? reply : [reply]));
-  return rt;
-}
-
 async function open() {
-  m = await mountPage(Order, { path: '/pages/order/order', route: { pullDown: true } });
-  await flush();
+  m = await h.open(Order, { path: '/pages/order/order', route: { pullDown: true } });
   return m;
 }
 
@@ -80,7 +69,7 @@ const rowTexts = () =>
       .join(' | '),
   );
 const names = () => m!.wrapper.findAll('.order__name').map((n) => n.text());
-const listForms = () => rt.network.calls('/app/user/orderList').map((c) => `${c.form.status}:${c.form.page}:${c.form.rows}`);
+const listForms = () => h.rt.network.calls('/app/user/orderList').map((c) => `${c.form.status}:${c.form.page}:${c.form.rows}`);
 
 async function tapState(name: string) {
   await m!.wrapper
@@ -111,7 +100,7 @@ describe('order rows', () => {
     await open();
     await tapState('已取消');
     await m!.wrapper.find('.order').trigger('click');
-    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/order/orderInfo?id=4&orderType=3']);
+    expect(h.rt.navigation.urls('navigateTo')).toEqual(['/pages/order/orderInfo?id=4&orderType=3']);
   });
 
   it('the payment window is counted from the creation time read as China Standard Time', () => {
@@ -156,7 +145,7 @@ describe('reloads', () => {
     await page.show();
     await flush();
     expect(listForms()).toEqual(['1:1:10', '2:1:10', '2:1:10']);
-    expect(rt.network.calls('/app/user/activity/list')).toHaveLength(2);
+    expect(h.rt.network.calls('/app/user/activity/list')).toHaveLength(2);
     expect(store.get('onec')).toBe('');
   });
 
@@ -164,11 +153,11 @@ describe('reloads', () => {
     vi.useFakeTimers();
     setUp();
     const page = await open();
-    rt.network.on('/app/user/orderList', { fail: 'request:fail timeout' });
+    h.rt.network.on('/app/user/orderList', { fail: 'request:fail timeout' });
     page.stack.pulledDown(page.page);
     await vi.advanceTimersByTimeAsync(1000);
     await flush();
-    expect(rt.navigation.calls.filter((c) => c.op === 'stopPullDownRefresh')).toHaveLength(1);
+    expect(h.rt.navigation.calls.filter((c) => c.op === 'stopPullDownRefresh')).toHaveLength(1);
   });
 });
 
@@ -185,10 +174,10 @@ describe('cancelling a pending order', () => {
     void cancel.trigger('click');
     await cancel.trigger('click');
     await flush();
-    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
-    expect(rt.feedback.events.find((e) => e.kind === 'loading')?.text).toBe('正在取消');
-    expect(rt.feedback.loading).toBeNull();
-    expect(rt.feedback.toasts()).toEqual(toasts);
+    expect(h.rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
+    expect(h.rt.feedback.events.find((e) => e.kind === 'loading')?.text).toBe('正在取消');
+    expect(h.rt.feedback.loading).toBeNull();
+    expect(h.rt.feedback.toasts()).toEqual(toasts);
     expect(listForms().length).toBe(reloaded ? 2 : 1);
   });
 });
@@ -213,14 +202,14 @@ describe('a payment window running out', () => {
     await open();
     expect(m!.wrapper.find('.order__count').text()).toBe('00:00:30');
     await vi.advanceTimersByTimeAsync(29_000);
-    expect(rt.network.calls('/app/order/orderCancle')).toHaveLength(0);
+    expect(h.rt.network.calls('/app/order/orderCancle')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1_100);
     await flush();
-    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
+    expect(h.rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['1']);
     expect(listForms()).toEqual(['1:1:10', '1:1:10']);
     expect(names()).toEqual(['藏品2']);
-    expect(rt.feedback.toasts()).toEqual([]);
-    expect(rt.feedback.events.some((e) => e.kind === 'loading')).toBe(false);
+    expect(h.rt.feedback.toasts()).toEqual([]);
+    expect(h.rt.feedback.events.some((e) => e.kind === 'loading')).toBe(false);
   });
 
   it('with 20 orders shown the quiet reload asks for 20 rows, and the next bottom reach for page 3', async () => {
@@ -240,7 +229,7 @@ describe('a payment window running out', () => {
     expect(m!.wrapper.findAll('.order')).toHaveLength(20);
     await vi.advanceTimersByTimeAsync(6_000);
     await flush();
-    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['15']);
+    expect(h.rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['15']);
     page.stack.reachBottom(page.page);
     await flush();
     expect(listForms()).toEqual(['1:1:10', '1:2:10', '1:1:20', '1:3:10']);
@@ -256,7 +245,7 @@ describe('a payment window running out', () => {
     await open();
     await vi.advanceTimersByTimeAsync(1_100);
     await flush();
-    expect(rt.feedback.toasts()).toEqual(['订单状态已变更']);
+    expect(h.rt.feedback.toasts()).toEqual(['订单状态已变更']);
     expect(listForms()).toEqual(['1:1:10']);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestRuntime, mountPage, ok, result, type MountedPage, type Reply, type TestRuntime } from '@/runtime/testing';
+import { ok, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
 import { globalData } from '@/globals';
 import { store } from '@/utils/store';
 import type { OrderDetail } from '@/types';
@@ -24,28 +25,22 @@ function detail(over: Partial<OrderDetail> = {}): OrderDetail {
   };
 }
 
-let rt: TestRuntime;
+const h = usePageHarness();
+const flush = h.settle;
 let m: MountedPage | undefined;
 
 beforeEach(() => {
   globalData.systemType = 'android';
 });
 
-afterEach(async () => {
-  await m?.unload();
-  m?.wrapper.unmount();
+afterEach(() => {
   m = undefined;
-  rt?.restore();
-  vi.useRealTimers();
   globalData.systemType = '';
 });
 
-async function open(order: Reply, orderType = '1', script: Record<string, Reply> = {}) {
-  rt = installTestRuntime();
-  rt.network.on('/app/user/orderDetail', order);
-  for (const [path, reply] of Object.entries(script)) rt.network.on(path, reply);
-  m = await mountPage(OrderInfo, { path: '/pages/order/orderInfo', query: { id: '42', orderType } });
-  await flush();
+async function open(order: Reply, orderType = '1', replies: Record<string, Reply> = {}) {
+  h.install({ replies: { '/app/user/orderDetail': order, ...replies } });
+  m = await h.open(OrderInfo, { path: '/pages/order/orderInfo', query: { id: '42', orderType } });
   return m;
 }
 
@@ -63,7 +58,7 @@ const value = (label: string) =>
 describe('order detail lines', () => {
   it('a pending order: the price stands in for nothing paid, and the creation time is labelled so', async () => {
     await open(ok({ order: detail() }));
-    expect(rt.network.calls('/app/user/orderDetail')[0].form.order_id).toBe('42');
+    expect(h.rt.network.calls('/app/user/orderDetail')[0].form.order_id).toBe('42');
     expect([value('订单金额'), value('创建时间'), value('微信交易号'), value('交易数量')]).toEqual([
       '19.90',
       '2025-06-01 11:50:00',
@@ -129,10 +124,10 @@ describe('cancelling from the detail', () => {
     void cancel.trigger('click');
     await cancel.trigger('click');
     await flush();
-    expect(rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['42']);
-    expect([rt.feedback.toasts(), store.get('onec'), rt.navigation.calls]).toEqual([['取消成功'], true, []]);
+    expect(h.rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['42']);
+    expect([h.rt.feedback.toasts(), store.get('onec'), h.rt.navigation.calls]).toEqual([['取消成功'], true, []]);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
+    expect(h.rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
   });
 
   it('the go-back does not outlive a page already left', async () => {
@@ -142,7 +137,7 @@ describe('cancelling from the detail', () => {
     await flush();
     await m!.unload();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(rt.navigation.calls).toEqual([]);
+    expect(h.rt.navigation.calls).toEqual([]);
   });
 
   it.each([
@@ -154,6 +149,6 @@ describe('cancelling from the detail', () => {
     await m!.wrapper.find('.actions .seco').trigger('click');
     await flush();
     await vi.advanceTimersByTimeAsync(1500);
-    expect([rt.feedback.toasts(), rt.feedback.loading, store.get('onec'), rt.navigation.calls]).toEqual([toasts, null, '', []]);
+    expect([h.rt.feedback.toasts(), h.rt.feedback.loading, store.get('onec'), h.rt.navigation.calls]).toEqual([toasts, null, '', []]);
   });
 });
