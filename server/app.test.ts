@@ -1,4 +1,9 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ok } from './lib/envelope';
+import { post } from './lib/route';
 import { startServer, T0 } from './testkit';
 
 describe('reply envelope', () => {
@@ -39,6 +44,104 @@ describe('reply envelope', () => {
   });
 });
 
+describe('request bodies', () => {
+  const form = (bytes: number) => `unique_name=payknow&filler=${'a'.repeat(bytes)}`;
+  const send = (app: ReturnType<typeof startServer>['app'], url: string, payload: string) =>
+    app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+
+  it.each([
+    { size: 60 * 1024, code: 200 },
+    { size: 65 * 1024, code: 413 },
+    { size: 8 * 1024 * 1024, code: 413 },
+  ])('takes a form of $size bytes with code $code', async ({ size, code }) => {
+    const { app } = startServer();
+    const reply = await send(app, '/app/content', form(size));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ code });
+  });
+
+  it('lets a route take more when it says so', async () => {
+    const { app } = startServer();
+    // A route of its own for the test; the catalogue types its handler like any other.
+    post(app, '/app/test/upload' as '/app/content', async () => ok(null), { bodyLimit: 1024 * 1024 });
+    expect((await send(app, '/app/test/upload', form(512 * 1024))).json()).toMatchObject({ code: 200 });
+    expect((await send(app, '/app/content', form(512 * 1024))).json()).toMatchObject({ code: 413 });
+  });
+});
+
+describe('a path with a broken percent escape', () => {
+  it.each(['/app/goods/list%zz', '/app/%E4%zz?x=1'])('answers %s with the envelope and without the path', async (url) => {
+    const { app } = startServer();
+    const reply = await app.inject({
+      method: 'POST',
+      url,
+      payload: 'page=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ code: 400, message: '请求地址不正确', data: null, timestamp: T0 / 1000 });
+    expect(reply.body).not.toContain('%');
+  });
+
+  it('answers a plain 400 elsewhere, without the path', async () => {
+    const { app } = startServer();
+    const reply = await app.inject({ url: '/static/%zz.png' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).not.toContain('zz');
+  });
+});
+
+describe('security headers', () => {
+  const staticDir = mkdtempSync(join(tmpdir(), 'lanqi-dist-'));
+  mkdirSync(join(staticDir, 'static', 'pricly'), { recursive: true });
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(staticDir, 'static', 'pricly', 'privacy.html'), '<!doctype html><title>privacy</title>');
+
+  const APP = "frame-ancestors 'none'";
+  const FRAMED = "frame-ancestors 'self'";
+  it.each([
+    { what: 'the app', method: 'GET' as const, url: '/', policy: APP },
+    { what: 'an API reply', method: 'POST' as const, url: '/app/content', policy: APP },
+    { what: 'an unknown endpoint', method: 'POST' as const, url: '/app/nothing', policy: APP },
+    { what: 'a refusal before the handler', method: 'POST' as const, url: '/app/user/info/get', policy: APP },
+    { what: 'a broken path', method: 'POST' as const, url: '/app/x%zz', policy: APP },
+    { what: 'a missing file', method: 'GET' as const, url: '/nothing.js', policy: APP },
+    {
+      what: 'a picture',
+      method: 'GET' as const,
+      url: '/cdn/art/poster/1.svg',
+      policy: "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    },
+    { what: 'a PNG picture', method: 'GET' as const, url: '/cdn/banner/2022-12-05/kf-v.png', policy: APP },
+    { what: 'an agreement the app frames', method: 'GET' as const, url: '/static/pricly/privacy.html', policy: FRAMED },
+    { what: 'the about page the app frames', method: 'GET' as const, url: '/cdn/pages/about.html', policy: FRAMED },
+  ])('are on $what', async ({ method, url, policy }) => {
+    const { app } = startServer({ staticDir });
+    const reply = await app.inject({ method, url });
+    expect(reply.headers['x-content-type-options'], url).toBe('nosniff');
+    expect(reply.headers['referrer-policy'], url).toBe('no-referrer');
+    const csp = String(reply.headers['content-security-policy']);
+    expect(csp, url).toContain(policy);
+    if (policy === FRAMED) expect(csp, url).not.toContain(APP);
+  });
+
+  it('keep the app to its own origin, with data: and blob: pictures and https pages in the web view', async () => {
+    const { app } = startServer({ staticDir });
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+    const directives = Object.fromEntries(csp.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    expect(directives).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self'",
+      'img-src': "'self' data: blob:",
+      'font-src': "'self' data:",
+      'frame-src': "'self' https:",
+      'object-src': "'none'",
+      'frame-ancestors': "'none'",
+    });
+  });
+});
+
 describe('test hooks', () => {
   const hooks = [
     { method: 'GET' as const, url: '/__test/sms?mobile=13800000000' },
@@ -73,6 +176,22 @@ describe('test hooks', () => {
     expect(goods.timestamp).toBeGreaterThan(T0 / 1000 + 3600);
     expect(start - (goods.timestamp ?? 0)).toBeGreaterThan(38 * 60);
     expect(start - (goods.timestamp ?? 0)).toBeLessThanOrEqual(40 * 60);
+  });
+
+  it('clear the rate counters on reset and raise a limit through a setting', async () => {
+    const { app, post } = startServer({ testHooks: true });
+    const send = (i: number) => post('/app/sms/send', { mobile: `1350000${String(i).padStart(4, '0')}` });
+    let i = 0;
+    while (i < 100 && (await send(i)).code === 200) i += 1;
+    expect(i).toBeLessThan(100);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await send(i)).code).toBe(200);
+
+    let more = 1;
+    while (more < 100 && (await send(i + more)).code === 200) more += 1;
+    const raised = await app.inject({ method: 'POST', url: '/__test/settings', payload: { key: 'sms_per_client_minute', value: '1000' } });
+    expect(raised.json()).toEqual({ key: 'sms_per_client_minute', value: '1000' });
+    expect((await send(i + more)).code).toBe(200);
   });
 
   it('raise the app version through a setting', async () => {

@@ -7,15 +7,16 @@
  *   clock.ts            the clock every time rule reads (movable by tests)
  *   outbox.ts           where SMS codes go instead of a gateway
  *   db/                 schema/ (one file per family), the handle (index.ts), seed/ (one seed per domain)
- *   lib/                what every route uses: envelope, form fields, paging, formats, auth, settings
- *   rules/              business rules shared by several endpoints (identity formats, SMS codes, users)
+ *   lib/                what every route uses: typed routes, envelope, form fields, paging, formats, auth,
+ *                       settings, rate limits, security headers and the same-origin check
+ *   rules/              business rules shared by several endpoints (identity masks, SMS codes, users)
  *   routes/<family>.ts  one RouteModule per endpoint family; a new family is one file plus one entry in FAMILIES
  *   art/                the generated pictures served under /cdn
  *
  * Every /app/* reply is HTTP 200 with { code, message, data, timestamp }: 200 success, 11000 a refusal
  * for the user to read, 10001 sign-in needed, anything else an error.
  */
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { epochSeconds, type Clock } from './clock';
@@ -23,6 +24,7 @@ import type { Db } from './db';
 import type { Outbox } from './outbox';
 import type { RouteModule, ServerContext } from './lib/context';
 import { ApiError, failure } from './lib/envelope';
+import { securityHeaders } from './lib/security';
 import { adRoutes } from './routes/ad';
 import { announcementRoutes } from './routes/announcement';
 import { cdnRoutes } from './routes/cdn';
@@ -66,8 +68,11 @@ const FAMILIES: RouteModule[] = [
   sandboxRoutes,
 ];
 
-// Room for the avatar upload, which sends the picture as a data address.
-const BODY_LIMIT = 8 * 1024 * 1024;
+/**
+ * Every form and JSON body the app sends is small; a route that takes more (a picture upload)
+ * says so with its own `bodyLimit` in the options of `post()`.
+ */
+export const BODY_LIMIT = 64 * 1024;
 
 function isApi(request: FastifyRequest): boolean {
   return request.url.startsWith('/app/');
@@ -84,7 +89,18 @@ function isEnvelope(payload: unknown): payload is { code: number; timestamp?: nu
 export function createServer(options: ServerOptions): FastifyInstance {
   const { db, clock, outbox, logger } = options;
   const ctx: ServerContext = { db, clock, outbox };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A path the router cannot decode (a bad percent escape): the envelope, never the path echoed back.
+    frameworkErrors(_error, request, reply) {
+      const res = reply as FastifyReply;
+      securityHeaders(request, res);
+      if (!isApi(request)) return res.code(400).send({ error: 'Bad Request' });
+      res.header('Cache-Control', 'no-store');
+      return res.code(200).send({ ...failure(400, '请求地址不正确'), timestamp: epochSeconds(clock) });
+    },
+  });
   const logError = logger ?? ((line: string) => console.error(line));
 
   app.register(formbody);
@@ -92,6 +108,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     if (isApi(request)) reply.header('Cache-Control', 'no-store');
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    securityHeaders(request, reply);
+    return payload;
   });
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (isApi(request) && isEnvelope(payload) && payload.timestamp === undefined) {

@@ -6,9 +6,9 @@
 //   TEST_HOOKS  "1" registers the /__test/* hooks
 //   COMPANY_NAME  operating company named in the agreements of a new database
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { createServer } from './app';
 import { createClock } from './clock';
 import { openDatabase } from './db';
@@ -18,7 +18,8 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST || '127.0.0.1';
 const testHooks = process.env.TEST_HOOKS === '1';
-const dbFile = process.env.DB_FILE || join(root, '.data', 'app.sqlite');
+const dataDir = join(root, '.data');
+const dbFile = process.env.DB_FILE || join(dataDir, 'app.sqlite');
 const distDir = join(root, 'dist');
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -33,6 +34,12 @@ if (!existsSync(join(distDir, 'index.html'))) {
     console.error('应用构建失败，服务未启动。');
     process.exit(1);
   }
+}
+
+// Our own data folder is the owner's alone, also when an earlier run made it open to others.
+if (resolve(root, dbFile).startsWith(dataDir + sep)) {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
 }
 
 const clock = createClock();

@@ -8,20 +8,27 @@ import { createOutbox } from './outbox';
 /** 2027-01-01 12:00:00 China Standard Time. */
 export const T0 = Date.UTC(2027, 0, 1, 4, 0, 0);
 
-export function startServer(options: { testHooks?: boolean; now?: number } = {}) {
+export function startServer(options: { testHooks?: boolean; now?: number; staticDir?: string } = {}) {
   const start = options.now ?? T0;
   const clock = createClock(() => start);
   const db = openDatabase(':memory:', clock);
   const outbox = createOutbox();
-  const app = createServer({ db, clock, outbox, testHooks: options.testHooks });
+  const app = createServer({ db, clock, outbox, testHooks: options.testHooks, staticDir: options.staticDir });
 
-  async function post<T = unknown>(url: string, fields: Record<string, string | number> = {}, token = ''): Promise<ApiResult<T>> {
+  /** `ip` is the peer address the server sees (127.0.0.1 unless given); `headers` are added to the request's. */
+  async function post<T = unknown>(
+    url: string,
+    fields: Record<string, string | number> = {},
+    token = '',
+    from: { ip?: string; headers?: Record<string, string> } = {},
+  ): Promise<ApiResult<T>> {
     const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
     const reply = await app.inject({
       method: 'POST',
       url,
       payload: form.toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token, host: '127.0.0.1:8080' },
+      remoteAddress: from.ip,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token, host: '127.0.0.1:8080', ...from.headers },
     });
     if (reply.statusCode !== 200) throw new Error(`${url} answered HTTP ${reply.statusCode}`);
     return reply.json() as ApiResult<T>;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Clock } from '../clock';
 import { DEFAULT_COMPANY_NAME, seedDatabase, type SeedOptions } from './seed/index';
@@ -42,6 +42,13 @@ function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) FROM settings').pluck().get() as number) === 0;
 }
 
+/** The database holds phone numbers and ID numbers: its folder and file are the owner's alone. */
+function ownerOnly(file: string): void {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 /**
  * Opens the database at a file path (created with its folder when missing) or
  * ':memory:', brings the schema up to date and seeds an empty database against
@@ -49,9 +56,13 @@ function isEmpty(db: Db): boolean {
  * stand-in data.
  */
 export function openDatabase(file: string, clock: Clock, options: Partial<SeedOptions> = {}): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // SQLite gives its side files the main file's mode; ones left by an earlier run are tightened too.
+    for (const side of [`${file}-wal`, `${file}-shm`]) if (existsSync(side)) chmodSync(side, 0o600);
+  }
   db.pragma('foreign_keys = ON');
   if (storedSchemaHash(db) !== schemaHash) rebuild(db);
   if (isEmpty(db)) {

@@ -2,6 +2,8 @@ import type { PagedList } from '../../src/types';
 import { integer, type Body } from './fields';
 
 export const MAX_ROWS = 100;
+/** Lists the app reads whole in one page (a user's cards, card records, holdings groups). */
+export const WHOLE_LIST_ROWS = 10000;
 
 export interface Paging {
   page: number;
@@ -9,11 +11,11 @@ export interface Paging {
   offset: number;
 }
 
-/** `page` from 1 and `rows` (or `limit`), with the page size capped. */
-export function paging(body: Body, defaultRows = 10): Paging {
+/** `page` from 1 and `rows` (or `limit`), with the page size capped at `maxRows`. */
+export function paging(body: Body, defaultRows = 10, maxRows = MAX_ROWS): Paging {
   const page = Math.max(1, integer(body, 'page') ?? 1);
   const asked = integer(body, 'rows') ?? integer(body, 'limit') ?? defaultRows;
-  const rows = Math.min(MAX_ROWS, asked >= 1 ? asked : defaultRows);
+  const rows = Math.min(maxRows, asked >= 1 ? asked : defaultRows);
   return { page, rows, offset: (page - 1) * rows };
 }
 

@@ -2,10 +2,11 @@ import type { AdSlot, Banner } from '../../src/types';
 import type { RouteModule } from '../lib/context';
 import { ok } from '../lib/envelope';
 import { originOf, pictures, withOrigin } from '../lib/format';
+import { post } from '../lib/route';
 
 /** Banner slots: the home carousel first, then the blind-box pages' slot "manghe". */
 export const adRoutes: RouteModule = (app, ctx) => {
-  app.post('/app/ad', async (request) => {
+  post(app, '/app/ad', async (request) => {
     const origin = originOf(request);
     const slots = ctx.db.prepare('SELECT id, unique_name FROM ad_slots ORDER BY sort, id').all() as {
       id: number;

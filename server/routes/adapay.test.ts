@@ -137,12 +137,14 @@ describe('/app/adapay/cardList', () => {
     expect((await m.post('/app/adapay/bindcardConfirm', { bindCardId, kaptchaCode: code }, m.buyer)).code).toBe(200);
   });
 
-  it("gives the holder's own details to the binding form", async () => {
+  it("gives the holder's own details to the binding form, the ID number masked, and takes the masked number back", async () => {
     const m = await market();
-    expect((await m.post('/app/adapay/userInfo', {}, m.buyer)).data).toEqual({
-      mobile: BUYER,
-      id_name: '林青',
-      id_number: '330106199208154321',
+    const prefill = (await m.post<{ mobile: string; id_name: string; id_number: string }>('/app/adapay/userInfo', {}, m.buyer)).data;
+    expect(prefill).toEqual({ mobile: BUYER, id_name: '林青', id_number: '3301**********4321' });
+    expect((await m.post('/app/adapay/bindcard', form({ idCardNum: prefill.id_number }), m.buyer)).code).toBe(200);
+    const other = await m.signIn('13900000003');
+    expect(await m.post('/app/adapay/bindcard', form({ name: '周岚', idCardNum: prefill.id_number }), other.token)).toMatchObject({
+      code: 11000,
     });
   });
 });

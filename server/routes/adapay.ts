@@ -7,6 +7,7 @@ import { post } from '../lib/route';
 import { boundCards, cardDigits, findOwnCard, isLiveExpiry, lookUpCard, makePaymentCard, toBankCard } from '../rules/bankCards';
 import { sendBankCode, useBankCode } from '../rules/bankSms';
 import { confirmPayment, findPayment, orderOfPayment, payableOrder } from '../rules/payment';
+import { maskIdNumber } from '../rules/identity';
 import { findUser } from '../rules/users';
 
 /**
@@ -37,7 +38,8 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const user = findUser(ctx.db, callerOf(request).id);
       if (!user) return refuse('用户不存在');
-      return ok({ mobile: user.mobile, id_name: user.id_name, id_number: user.id_number });
+      // The number is masked as everywhere else; the form hands it back and binding accepts it.
+      return ok({ mobile: user.mobile, id_name: user.id_name, id_number: maskIdNumber(user.id_number) });
     },
     auth,
   );
@@ -58,8 +60,11 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
       if (!isSafeName(name, ID_NAME_LENGTH.min, ID_NAME_LENGTH.max)) return refuse('请输入持卡人姓名');
       if (name !== user.id_name) return refuse('持卡人姓名与实名信息不一致');
       const idNumber = text(body, 'idCardNum').trim().toUpperCase();
-      if (!isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
-      if (idNumber !== user.id_number.toUpperCase()) return refuse('身份证号与实名信息不一致');
+      const own = user.id_number.toUpperCase();
+      // The prefilled (masked) number stands for the user's own.
+      const prefilled = idNumber === maskIdNumber(own);
+      if (!prefilled && !isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
+      if (!prefilled && idNumber !== own) return refuse('身份证号与实名信息不一致');
       const phone = text(body, 'phoneNumber').trim();
       if (!isMobile(phone)) return refuse('请输入正确的银行预留手机号');
       if (card.cardType === 'CC') {

@@ -1,9 +1,10 @@
-import type { Announcement } from '../../src/types';
+import type { AnnouncementTaxonomy, Message, Notice, NoticeDetail } from '../../src/types';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
-import { bodyOf, integer, text } from '../lib/fields';
+import { integer, text } from '../lib/fields';
 import { formatDate, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
+import { post } from '../lib/route';
 
 interface NoticeRow {
   id: number;
@@ -23,19 +24,18 @@ const NOTICE_SELECT = `SELECT n.id, n.title, n.cover_image, n.detail_image, n.pu
 
 /** Notices (with categories) and the message centre's messages. */
 export const announcementRoutes: RouteModule = (app, ctx) => {
-  app.post('/app/announcement', async () => {
+  post(app, '/app/announcement', async () => {
     const rows = ctx.db.prepare('SELECT id, title, content, created_at FROM messages ORDER BY created_at DESC, id DESC').all() as {
       id: number;
       title: string;
       content: string;
       created_at: number;
     }[];
-    const list: Announcement[] = rows.map((m) => ({ ...m, created_at: formatDate(m.created_at) }));
+    const list: Message[] = rows.map((m) => ({ ...m, created_at: formatDate(m.created_at) }));
     return ok({ list });
   });
 
-  app.post('/app/announcement/index', async (request) => {
-    const body = bodyOf(request);
+  post(app, '/app/announcement/index', async (request, body) => {
     const { rows, offset } = paging(body, 10);
     const given = text(body, 'announcement_taxonomy_id').trim();
     const taxonomyId = given === '' ? null : integer(body, 'announcement_taxonomy_id');
@@ -48,7 +48,7 @@ export const announcementRoutes: RouteModule = (app, ctx) => {
       .prepare(`${NOTICE_SELECT} ${where} ORDER BY n.publish_at DESC, n.id DESC LIMIT @rows OFFSET @offset`)
       .all({ ...params, rows, offset }) as NoticeRow[];
     const origin = originOf(request);
-    const list: Announcement[] = found.map((n) => ({
+    const list: Notice[] = found.map((n) => ({
       id: n.id,
       title: n.title,
       cover_image: pictures(n.cover_image, origin),
@@ -58,20 +58,20 @@ export const announcementRoutes: RouteModule = (app, ctx) => {
     return ok(paged(list, total));
   });
 
-  app.post('/app/announcement/taxonomy', async () => {
-    const list = ctx.db.prepare('SELECT id, name FROM announcement_taxonomies ORDER BY sort, id').all();
+  post(app, '/app/announcement/taxonomy', async () => {
+    const list = ctx.db.prepare('SELECT id, name FROM announcement_taxonomies ORDER BY sort, id').all() as AnnouncementTaxonomy[];
     return ok({ list });
   });
 
-  app.post('/app/announcement/detail', async (request) => {
-    const id = integer(bodyOf(request), 'id');
+  post(app, '/app/announcement/detail', async (request, body) => {
+    const id = integer(body, 'id');
     const n =
       id === null
         ? undefined
         : (ctx.db.prepare(`${NOTICE_SELECT} WHERE n.id = ? AND n.publish_at <= ?`).get(id, ctx.clock.now()) as NoticeRow | undefined);
     if (!n) return refuse('公告不存在');
     const origin = originOf(request);
-    const data: Announcement = {
+    const data: NoticeDetail = {
       id: n.id,
       title: n.title,
       cover_image: pictures(n.cover_image, origin),

@@ -6,6 +6,7 @@ import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
 
 const aboutPage = readFileSync(new URL('../assets/about.html', import.meta.url), 'utf8');
+const aboutStyle = readFileSync(new URL('../assets/about.css', import.meta.url), 'utf8');
 
 // The package a download link points at; a browser cannot install it, but the download runs end to end.
 const placeholderPackage = Buffer.from('LANQI-APK-PLACEHOLDER\n'.repeat(2048));
@@ -19,12 +20,7 @@ function caption(query: unknown, name: string): string {
 }
 
 function svg(reply: FastifyReply, body: string) {
-  return reply
-    .header('Content-Type', 'image/svg+xml; charset=utf-8')
-    .header('Cache-Control', 'public, max-age=3600')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(body);
+  return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(body);
 }
 
 /**
@@ -98,4 +94,5 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get('/cdn/pages/about.html', async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(aboutPage));
+  app.get('/cdn/pages/about.css', async (_request, reply) => reply.header('Content-Type', 'text/css; charset=utf-8').send(aboutStyle));
 };

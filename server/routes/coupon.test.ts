@@ -39,6 +39,18 @@ describe('/app/user/coupon/index', () => {
     }
   });
 
+  it('gives a list asked for in one big page whole, as the card pages read it', async () => {
+    const m = await market();
+    const insert = m.db.prepare(
+      `INSERT INTO coupons (user_id, type, name, discount, transferable, state, order_id, expires_at, received_at, used_at)
+       VALUES (100001, 1, '九折卡', 90, 0, 'unused', NULL, ?, ?, NULL)`,
+    );
+    for (let i = 0; i < 150; i++) insert.run(m.clock.now() + 30 * DAY, m.clock.now());
+    const whole = await m.post<PagedList<CouponRecord>>('/app/user/coupon/index', { page: 1, rows: 10000, type: 1, status: 1 }, m.buyer);
+    expect(whole.data.total).toBe(152);
+    expect(whole.data.list).toHaveLength(152);
+  });
+
   it("never lists another user's cards", async () => {
     const m = await market();
     const mine = (await m.cards(m.buyer, '0', '0')).list.map((c) => c.coupon_id);

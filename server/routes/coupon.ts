@@ -4,7 +4,7 @@ import type { RouteModule } from '../lib/context';
 import { ok, refuse, refused } from '../lib/envelope';
 import { integer, oneOf } from '../lib/fields';
 import { formatDate } from '../lib/format';
-import { paged, paging } from '../lib/paging';
+import { WHOLE_LIST_ROWS, paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
 import { COUPON_STATUS_SQL, PRIORITY_CARD, couponStatus, toCouponRecord, type CouponRow } from '../rules/coupons';
 import { findUser } from '../rules/users';
@@ -30,7 +30,7 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       const sortColumn = oneOf(body, 'sort_column', Object.keys(SORT_COLUMNS) as SortColumn[], '');
       const sortType = oneOf(body, 'sort_type', SORT_TYPES, 'desc');
       if (type === null || status === null || sortColumn === null || sortType === null) return refuse('参数错误');
-      const { rows, offset } = paging(body, 10);
+      const { rows, offset } = paging(body, 10, WHOLE_LIST_ROWS);
       const now = ctx.clock.now();
       const where = `c.user_id = @user AND (@type = 0 OR c.type = @type) AND (@status = 0 OR ${COUPON_STATUS_SQL} = @status)`;
       const params = { user: callerOf(request).id, type: Number(type), status: Number(status), now };
@@ -58,7 +58,7 @@ export const couponRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const type = oneOf(body, 'type', LOG_TYPES, 'all');
       if (type === null) return refuse('参数错误');
-      const { rows, offset } = paging(body, 10);
+      const { rows, offset } = paging(body, 10, WHOLE_LIST_ROWS);
       const params = { user: callerOf(request).id, type };
       const where = "l.user_id = @user AND (@type = 'all' OR l.type = @type)";
       const total = ctx.db.prepare(`SELECT COUNT(*) FROM coupon_logs l WHERE ${where}`).pluck().get(params) as number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginResult, UserInfo } from '../../src/types';
+import { setSetting } from '../lib/settings';
 import { startServer } from '../testkit';
 
 const MOBILE = '13800000000';
@@ -120,5 +121,154 @@ describe('accounts', () => {
     const { post } = startServer();
     const reply = await post<LoginResult | null>('/app/login', { mobile: MOBILE, code: '123456' });
     expect(reply).toMatchObject({ code: 11000, data: null });
+  });
+});
+
+describe('what a client may ask of the SMS gateway', () => {
+  const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `1350000${String(from + i).padStart(4, '0')}`);
+
+  it('sends a burst of codes to many numbers only a few times', async () => {
+    const { post, outbox } = startServer();
+    const replies = [];
+    for (const mobile of numbers(300)) replies.push(await post('/app/sms/send', { mobile }));
+    const sent = replies.filter((r) => r.code === 200).length;
+    expect(sent).toBeGreaterThan(1);
+    expect(sent).toBeLessThan(20);
+    expect(replies.at(-1)).toMatchObject({ code: 11000, message: '验证码发送过于频繁，请稍后再试' });
+    expect(numbers(300).filter((m) => outbox.last(m) !== undefined)).toHaveLength(sent);
+  });
+
+  it('never refuses a person who signs in again within a minute', async () => {
+    const { post, outbox, advance } = startServer();
+    for (const mobile of [MOBILE, '13800000001', MOBILE]) {
+      expect((await post('/app/sms/send', { mobile })).code).toBe(200);
+      expect((await post('/app/login', { mobile, code: outbox.last(mobile) ?? '' })).code).toBe(200);
+      advance(30_000);
+    }
+  });
+
+  it.each([
+    { limit: 'sms_per_client_minute', window: 60_000 },
+    { limit: 'sms_per_client_hour', window: 3600_000 },
+    { limit: 'sms_per_client_day', window: 24 * 3600_000 },
+  ])('holds one client to $limit, whichever numbers it asks for', async ({ limit, window }) => {
+    const { post, db, advance } = startServer();
+    for (const key of ['sms_per_client_minute', 'sms_per_client_hour', 'sms_per_client_day']) setSetting(db, key, '1000');
+    setSetting(db, limit, '2');
+    const [a, b, c, d] = numbers(4);
+    expect((await post('/app/sms/send', { mobile: a })).code).toBe(200);
+    expect((await post('/app/sms/send', { mobile: b })).code).toBe(200);
+    expect(await post('/app/sms/send', { mobile: c })).toMatchObject({ code: 11000, message: '验证码发送过于频繁，请稍后再试' });
+    expect((await post('/app/sms/send', { mobile: c }, '', { ip: '10.0.0.2' })).code).toBe(200);
+    advance(window - 1000);
+    expect((await post('/app/sms/send', { mobile: d })).code).toBe(11000);
+    advance(1000);
+    expect((await post('/app/sms/send', { mobile: d })).code).toBe(200);
+  });
+
+  it('sends one number a few codes a day, whoever asks', async () => {
+    const { post, db, advance } = startServer();
+    setSetting(db, 'sms_per_mobile_day', '3');
+    for (let i = 0; i < 3; i++) {
+      expect((await post('/app/sms/send', { mobile: MOBILE }, '', { ip: `10.0.0.${i}` })).code).toBe(200);
+      advance(61_000);
+    }
+    expect(await post('/app/sms/send', { mobile: MOBILE }, '', { ip: '10.0.1.1' })).toMatchObject({
+      code: 11000,
+      message: '该手机号获取验证码次数过多，请24小时后再试',
+    });
+    advance(24 * 3600_000);
+    expect((await post('/app/sms/send', { mobile: MOBILE }, '', { ip: '10.0.1.1' })).code).toBe(200);
+  });
+
+  const foreign: Record<string, string>[] = [
+    { Origin: 'https://elsewhere.example' },
+    { Origin: 'null' },
+    { Origin: 'http://127.0.0.1:9999' },
+    { Origin: 'https://127.0.0.1:8080' },
+    { 'Sec-Fetch-Site': 'cross-site' },
+    { Origin: 'http://127.0.0.1:8080', 'Sec-Fetch-Site': 'cross-site' },
+  ];
+
+  it.each(foreign)('refuses to send a code or sign in for a page elsewhere: %o', async (headers) => {
+    const { post, outbox } = startServer();
+    const refusal = { code: 11000, message: '请求来源不受信任，请在应用内操作', data: null };
+    expect(await post('/app/sms/send', { mobile: MOBILE }, '', { headers })).toMatchObject(refusal);
+    expect(outbox.last(MOBILE)).toBeUndefined();
+    await post('/app/sms/send', { mobile: MOBILE });
+    expect(await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' }, '', { headers })).toMatchObject(refusal);
+    // The code is still good for the app itself.
+    expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' })).code).toBe(200);
+  });
+
+  it.each<Record<string, string>>([
+    {},
+    { Origin: 'http://127.0.0.1:8080' },
+    { 'Sec-Fetch-Site': 'same-origin' },
+    { Origin: 'HTTP://127.0.0.1:8080', 'Sec-Fetch-Site': 'none' },
+  ])('serves the app itself and a phone client: %o', async (headers) => {
+    const { post, outbox } = startServer();
+    expect((await post('/app/sms/send', { mobile: MOBILE }, '', { headers })).code).toBe(200);
+    expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' }, '', { headers })).code).toBe(200);
+  });
+});
+
+describe('guessing codes', () => {
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it.each(['abcdef', '12345', '1234567', '12 456', '１２３４５６', '-12345'])('does not count %j against the live code', async (junk) => {
+    const { post, outbox } = startServer();
+    await post('/app/sms/send', { mobile: MOBILE });
+    for (let i = 0; i < 10; i++) {
+      expect(await post('/app/login', { mobile: MOBILE, code: junk }, '', { ip: '10.9.9.9' })).toMatchObject({
+        code: 11000,
+        message: '验证码错误',
+      });
+    }
+    expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' })).code).toBe(200);
+  });
+
+  it('stops wrong guesses at one number across its codes for a day', async () => {
+    const { post, outbox, advance } = startServer();
+    let ip = 0;
+    const from = () => ({ ip: `10.1.0.${++ip}` });
+    for (let round = 0; round < 2; round++) {
+      await post('/app/sms/send', { mobile: MOBILE }, '', from());
+      const code = outbox.last(MOBILE) ?? '';
+      for (let i = 0; i < 5; i++) await post('/app/login', { mobile: MOBILE, code: wrongFor(code) }, '', from());
+      advance(61_000);
+    }
+    await post('/app/sms/send', { mobile: MOBILE }, '', from());
+    const code = outbox.last(MOBILE) ?? '';
+    expect(await post('/app/login', { mobile: MOBILE, code }, '', from())).toMatchObject({
+      code: 11000,
+      message: '验证码错误次数过多，请24小时后再试',
+    });
+    advance(24 * 3600_000);
+    await post('/app/sms/send', { mobile: MOBILE }, '', from());
+    expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' }, '', from())).code).toBe(200);
+  });
+
+  it("stops one client guessing at other people's codes", async () => {
+    const { post, outbox, advance } = startServer();
+    const victims = ['13800000011', '13800000012', '13800000013'];
+    for (const mobile of victims) await post('/app/sms/send', { mobile }, '', { ip: '10.2.0.1' });
+    const attacker = { ip: '10.6.6.6' };
+    for (const [mobile, tries] of [
+      [victims[0], 4],
+      [victims[1], 4],
+      [victims[2], 2],
+    ] as const) {
+      for (let i = 0; i < tries; i++) await post('/app/login', { mobile, code: wrongFor(outbox.last(mobile) ?? '') }, '', attacker);
+    }
+    const right = { mobile: victims[2], code: outbox.last(victims[2]) ?? '' };
+    expect(await post('/app/login', right, '', attacker)).toMatchObject({ code: 11000, message: '验证码错误次数过多，请稍后再试' });
+    // Each victim's code still works for its owner.
+    for (const mobile of victims) {
+      expect((await post('/app/login', { mobile, code: outbox.last(mobile) ?? '' }, '', { ip: '10.2.0.1' })).code).toBe(200);
+    }
+    advance(3600_000);
+    await post('/app/sms/send', { mobile: victims[0] }, '', { ip: '10.2.0.1' });
+    expect((await post('/app/login', { mobile: victims[0], code: outbox.last(victims[0]) ?? '' }, '', attacker)).code).toBe(200);
   });
 });

@@ -2,37 +2,50 @@ import type { LoginResult } from '../../src/types';
 import { issueToken, TOKEN_TYPE } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
-import { bodyOf, integer, text } from '../lib/fields';
+import { integer, text } from '../lib/fields';
 import { originOf } from '../lib/format';
-import { isMobile } from '../rules/identity';
+import { post } from '../lib/route';
+import { sameOriginOnly } from '../lib/security';
+import { isMobile } from '../../src/utils/identity';
 import { sendCode, useCode } from '../rules/smsCode';
 import { findUser, findUserByMobile, toUserInfo, type UserRow } from '../rules/users';
 
 /** Sign-in by SMS code; the first sign-in of a number creates its account. */
 export const loginRoutes: RouteModule = (app, ctx) => {
-  app.post('/app/sms/send', async (request) => {
-    const mobile = text(bodyOf(request), 'mobile');
-    if (!isMobile(mobile)) return refuse('请输入正确手机号');
-    sendCode(ctx, mobile, 'login');
-    return ok(null, { message: '验证码已发送' });
-  });
+  const firstParty = { onRequest: sameOriginOnly };
 
-  app.post('/app/login', async (request) => {
-    const body = bodyOf(request);
-    const mobile = text(body, 'mobile');
-    const code = text(body, 'code').trim();
-    if (!isMobile(mobile)) return refuse('请输入正确手机号');
-    if (code === '') return refuse('请输入验证码');
-    useCode(ctx, mobile, code, 'login');
+  post(
+    app,
+    '/app/sms/send',
+    async (request, body) => {
+      const mobile = text(body, 'mobile');
+      if (!isMobile(mobile)) return refuse('请输入正确手机号');
+      sendCode(ctx, mobile, 'login', request.ip);
+      return ok(null, { message: '验证码已发送' });
+    },
+    firstParty,
+  );
 
-    const user = findUserByMobile(ctx.db, mobile) ?? createUser(mobile, integer(body, 'referrer_id'), integer(body, 'activity_id'));
-    const data: LoginResult = {
-      token_type: TOKEN_TYPE,
-      access_token: issueToken(ctx, user.id),
-      user: toUserInfo(user, originOf(request)),
-    };
-    return ok(data, { message: '登录成功' });
-  });
+  post(
+    app,
+    '/app/login',
+    async (request, body) => {
+      const mobile = text(body, 'mobile');
+      const code = text(body, 'code').trim();
+      if (!isMobile(mobile)) return refuse('请输入正确手机号');
+      if (code === '') return refuse('请输入验证码');
+      useCode(ctx, mobile, code, 'login', request.ip);
+
+      const user = findUserByMobile(ctx.db, mobile) ?? createUser(mobile, integer(body, 'referrer_id'), integer(body, 'activity_id'));
+      const data: LoginResult = {
+        token_type: TOKEN_TYPE,
+        access_token: issueToken(ctx, user.id),
+        user: toUserInfo(user, originOf(request)),
+      };
+      return ok(data, { message: '登录成功' });
+    },
+    firstParty,
+  );
 
   /** The inviter is recorded only when the account is made, and only if it is another, existing user. */
   function createUser(mobile: string, referrerId: number | null, activityId: number | null): UserRow {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../src/types';
 import { TOKEN_LIFETIME_MS } from '../lib/auth';
+import { setSetting } from '../lib/settings';
 import { startServer } from '../testkit';
 
 describe('sign-in required', () => {
@@ -35,6 +36,29 @@ describe('/app/user/info/get', () => {
     expect(Object.keys(reply.data as object).sort()).toEqual(['id', 'nickname']);
     expect(await post('/app/user/info/get', { mobile: '13711112222' }, me.token)).toMatchObject({ code: 11000, message: '用户不存在' });
   });
+
+  it('answers an account only so many lookups by mobile a day', async () => {
+    const { post, signIn, db, advance } = startServer();
+    setSetting(db, 'lookup_per_user_day', '3');
+    const me = await signIn('13800000000');
+    const other = await signIn('13800000001');
+    for (const mobile of ['13900000001', '13711112222', '13900000002']) await post('/app/user/info/get', { mobile }, me.token);
+    const throttled = { code: 11000, message: '查询过于频繁，请稍后再试', data: null };
+    expect(await post('/app/user/info/get', { mobile: '13900000001' }, me.token)).toMatchObject(throttled);
+    expect((await post('/app/user/info/get', {}, me.token)).code).toBe(200);
+    expect((await post('/app/user/info/get', { mobile: '13900000001' }, other.token)).code).toBe(200);
+    advance(24 * 3600_000);
+    expect((await post('/app/user/info/get', { mobile: '13900000001' }, me.token)).code).toBe(200);
+  });
+});
+
+describe('the ID number in a user record', () => {
+  it.each(['/app/login', '/app/user/info/get', '/app/user/info/set'])('is masked to its length by %s', async (url) => {
+    const { post, signIn } = startServer();
+    const { token, user } = await signIn('13900000001');
+    const data = url === '/app/login' ? user : (await post<UserInfo>(url, {}, token)).data;
+    expect(data.id_number).toBe('3301**********4321');
+  });
 });
 
 describe('/app/user/info/set', () => {
@@ -53,7 +77,7 @@ describe('/app/user/info/set', () => {
     const me = await signIn('13800000000');
     const reply = await post<UserInfo>('/app/user/info/set', verify, me.token);
     expect(reply.code).toBe(200);
-    expect(reply.data).toMatchObject({ id_name: '张三', id_number: '11010119900307451X' });
+    expect(reply.data).toMatchObject({ id_name: '张三', id_number: '1101**********451X' });
     expect(reply.data.wallet_address).toMatch(/^0x[0-9a-f]{40}$/);
     const again = await post('/app/user/info/set', { id_name: '李四', id_number: '110101199003074514' }, me.token);
     expect(again.code).toBe(11000);
@@ -81,11 +105,44 @@ describe('/app/user/info/set', () => {
     });
   });
 
-  it('refuses an ID number another account is verified with', async () => {
+  it('refuses an ID number another account is verified with, without saying so', async () => {
     const { post, signIn } = startServer();
     const me = await signIn('13800000000');
     const reply = await post('/app/user/info/set', { id_name: '林青', id_number: '330106199208154321' }, me.token);
-    expect(reply).toMatchObject({ code: 11000, message: '该身份证号已被其他账号认证' });
+    expect(reply).toMatchObject({ code: 11000, message: '实名认证未通过，请核对姓名和身份证号', data: null });
+  });
+
+  it.each([
+    { case: 'one character', id_name: '张', stored: false },
+    { case: 'two characters', id_name: '张三', stored: true },
+    { case: 'thirty characters', id_name: '阿'.repeat(30), stored: true },
+    { case: 'thirty-one characters', id_name: '阿'.repeat(31), stored: false },
+    { case: 'a huge name', id_name: 'a'.repeat(20_000), stored: false },
+    { case: 'a right-to-left override', id_name: '张\u202e三', stored: false },
+    { case: 'an isolate', id_name: '张三\u2066', stored: false },
+    { case: 'a control character', id_name: '张\u0007三', stored: false },
+    { case: 'a line break', id_name: '张\n三', stored: false },
+  ])('verifies a name of $case: $stored', async ({ id_name, stored }) => {
+    const { post, signIn, db } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post('/app/user/info/set', { id_name, id_number: '110101199003074514' }, me.token);
+    expect(reply.code).toBe(stored ? 200 : 11000);
+    expect(db.prepare('SELECT id_name FROM users WHERE id = ?').pluck().get(me.user.id)).toBe(stored ? id_name : '');
+  });
+
+  it.each([
+    { nickname: '星', stored: true },
+    { nickname: '星'.repeat(20), stored: true },
+    { nickname: '星'.repeat(21), stored: false },
+    { nickname: '\u202egnp.exe', stored: false },
+    { nickname: '星\u0000河', stored: false },
+    { nickname: '   ', stored: false },
+  ])('keeps the nickname $nickname: $stored', async ({ nickname, stored }) => {
+    const { post, signIn, db } = startServer();
+    const me = await signIn('13800000000');
+    const reply = await post('/app/user/info/set', { nickname }, me.token);
+    expect(reply.code).toBe(stored ? 200 : 11000);
+    expect(db.prepare('SELECT nickname FROM users WHERE id = ?').pluck().get(me.user.id)).toBe(stored ? nickname : '');
   });
 });
 

@@ -1,69 +1,93 @@
 import { callerOf, requireUser } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
-import { bodyOf, has, text } from '../lib/fields';
+import { has, text } from '../lib/fields';
 import { originOf } from '../lib/format';
-import { isIdNumber, isMobile } from '../rules/identity';
+import { post } from '../lib/route';
+import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isSafeName } from '../../src/utils/identity';
+import { countEvent, DAY, overLimit } from '../lib/limits';
 import { findUser, findUserByMobile, newWalletAddress, toUserInfo } from '../rules/users';
 
-const MAX_NICKNAME = 20;
 const MAX_AVATAR = 2048;
+
+/** Why a name cannot be stored, or null when it can. */
+function nameProblem(label: string, value: string, length: { min: number; max: number }): string | null {
+  if (value === '') return `${label}不能为空`;
+  if (isSafeName(value, length.min, length.max)) return null;
+  const count = [...value].length;
+  if (count < length.min || count > length.max) return `${label}应为${length.min}-${length.max}个字`;
+  return `${label}含有不支持的字符`;
+}
 
 /** The caller's own record; another user is only ever seen as id and nickname. */
 export const userRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
 
-  app.post('/app/user/info/get', auth, async (request) => {
-    const caller = callerOf(request);
-    const body = bodyOf(request);
-    if (has(body, 'mobile')) {
-      const mobile = text(body, 'mobile').trim();
-      const other = isMobile(mobile) ? findUserByMobile(ctx.db, mobile) : undefined;
-      if (!other) return refuse('用户不存在');
-      return ok({ id: other.id, nickname: other.nickname });
-    }
-    const user = findUser(ctx.db, caller.id);
-    if (!user) return refuse('用户不存在');
-    return ok(toUserInfo(user, originOf(request)));
-  });
+  post(
+    app,
+    '/app/user/info/get',
+    async (request, body) => {
+      const caller = callerOf(request);
+      if (has(body, 'mobile')) {
+        // Each lookup tells whether a number has an account: an account gets only so many.
+        if (overLimit(ctx, 'lookup:user', String(caller.id), [['lookup_per_user_day', DAY]])) return refuse('查询过于频繁，请稍后再试');
+        countEvent(ctx, 'lookup:user', String(caller.id));
+        const mobile = text(body, 'mobile').trim();
+        const other = isMobile(mobile) ? findUserByMobile(ctx.db, mobile) : undefined;
+        if (!other) return refuse('用户不存在');
+        return ok({ id: other.id, nickname: other.nickname });
+      }
+      const user = findUser(ctx.db, caller.id);
+      if (!user) return refuse('用户不存在');
+      return ok(toUserInfo(user, originOf(request)));
+    },
+    auth,
+  );
 
-  app.post('/app/user/info/set', auth, async (request) => {
-    const caller = callerOf(request);
-    const body = bodyOf(request);
-    const user = findUser(ctx.db, caller.id);
-    if (!user) return refuse('用户不存在');
+  post(
+    app,
+    '/app/user/info/set',
+    async (request, body) => {
+      const caller = callerOf(request);
+      const user = findUser(ctx.db, caller.id);
+      if (!user) return refuse('用户不存在');
 
-    const changes: { column: 'nickname' | 'avatar' | 'id_name' | 'id_number' | 'wallet_address'; value: string }[] = [];
-    if (has(body, 'nickname')) {
-      const nickname = text(body, 'nickname').trim();
-      if (nickname === '') return refuse('昵称不能为空');
-      if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`);
-      changes.push({ column: 'nickname', value: nickname });
-    }
-    if (has(body, 'avatar')) {
-      const avatar = text(body, 'avatar').trim();
-      if (avatar.length > MAX_AVATAR || !/^(https?:\/\/|\/)[^\s,]*$/.test(avatar)) return refuse('头像地址不正确');
-      changes.push({ column: 'avatar', value: avatar });
-    }
-    if (has(body, 'id_name') || has(body, 'id_number')) {
-      const idName = text(body, 'id_name');
-      const idNumber = text(body, 'id_number');
-      if (user.id_number !== '') return refuse('您已完成实名认证，无需重复提交');
-      if (idName.trim() === '') return refuse('请输入姓名');
-      if (!isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
-      const normalised = idNumber.toUpperCase();
-      const taken = ctx.db.prepare('SELECT 1 FROM users WHERE id_number = ? AND id <> ?').get(normalised, user.id);
-      if (taken) return refuse('该身份证号已被其他账号认证');
-      changes.push({ column: 'id_name', value: idName.trim() }, { column: 'id_number', value: normalised });
-      if (user.wallet_address === '') changes.push({ column: 'wallet_address', value: newWalletAddress() });
-    }
+      const changes: { column: 'nickname' | 'avatar' | 'id_name' | 'id_number' | 'wallet_address'; value: string }[] = [];
+      if (has(body, 'nickname')) {
+        const nickname = text(body, 'nickname').trim();
+        const problem = nameProblem('昵称', nickname, NICKNAME_LENGTH);
+        if (problem) return refuse(problem);
+        changes.push({ column: 'nickname', value: nickname });
+      }
+      if (has(body, 'avatar')) {
+        const avatar = text(body, 'avatar').trim();
+        if (avatar.length > MAX_AVATAR || !/^(https?:\/\/|\/)[^\s,]*$/.test(avatar)) return refuse('头像地址不正确');
+        changes.push({ column: 'avatar', value: avatar });
+      }
+      if (has(body, 'id_name') || has(body, 'id_number')) {
+        const idName = text(body, 'id_name').trim();
+        const idNumber = text(body, 'id_number');
+        if (user.id_number !== '') return refuse('您已完成实名认证，无需重复提交');
+        if (idName === '') return refuse('请输入姓名');
+        const problem = nameProblem('姓名', idName, ID_NAME_LENGTH);
+        if (problem) return refuse(problem);
+        if (!isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
+        const normalised = idNumber.toUpperCase();
+        // Whether a number is verified on another account is nobody else's business: the refusal says only that it failed.
+        const taken = ctx.db.prepare('SELECT 1 FROM users WHERE id_number = ? AND id <> ?').get(normalised, user.id);
+        if (taken) return refuse('实名认证未通过，请核对姓名和身份证号');
+        changes.push({ column: 'id_name', value: idName }, { column: 'id_number', value: normalised });
+        if (user.wallet_address === '') changes.push({ column: 'wallet_address', value: newWalletAddress() });
+      }
 
-    if (changes.length > 0) {
-      // Column names come from the fixed list above; values are bound.
-      const assignments = changes.map((c) => `${c.column} = ?`).join(', ');
-      ctx.db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(...changes.map((c) => c.value), user.id);
-    }
-    const updated = findUser(ctx.db, user.id) ?? user;
-    return ok(toUserInfo(updated, originOf(request)), { message: '修改成功' });
-  });
+      if (changes.length > 0) {
+        // Column names come from the fixed list above; values are bound.
+        const assignments = changes.map((c) => `${c.column} = ?`).join(', ');
+        ctx.db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(...changes.map((c) => c.value), user.id);
+      }
+      const updated = findUser(ctx.db, user.id) ?? user;
+      return ok(toUserInfo(updated, originOf(request)), { message: '修改成功' });
+    },
+    auth,
+  );
 };

@@ -1,8 +1,9 @@
 import type { VersionInfo } from '../../src/types';
 import type { RouteModule } from '../lib/context';
 import { ok } from '../lib/envelope';
-import { bodyOf, text } from '../lib/fields';
+import { text } from '../lib/fields';
 import { originOf, withOrigin } from '../lib/format';
+import { post } from '../lib/route';
 import { getSetting } from '../lib/settings';
 
 /**
@@ -10,9 +11,9 @@ import { getSetting } from '../lib/settings';
  * address is Android's: an iPhone updates through the app store.
  */
 export const versionRoutes: RouteModule = (app, ctx) => {
-  app.post('/app/version', async (request) => {
+  post(app, '/app/version', async (request, body) => {
     const origin = originOf(request);
-    const android = text(bodyOf(request), 'platform') !== 'ios';
+    const android = text(body, 'platform') !== 'ios';
     const data: VersionInfo = {
       version: getSetting(ctx.db, 'app_version') ?? '100',
       version_name: getSetting(ctx.db, 'app_version_name') ?? '1.0.0',

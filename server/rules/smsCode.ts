@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { refused } from '../lib/envelope';
 import type { ServerContext } from '../lib/context';
+import { countEvent, DAY, HOUR, MINUTE, overLimit, type Limit } from '../lib/limits';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
@@ -9,19 +10,32 @@ export const MAX_WRONG_TRIES = 5;
 /** What a code confirms; a code sent for one purpose never confirms another. */
 export type CodePurpose = 'login';
 
+const PER_CLIENT: Limit[] = [
+  ['sms_per_client_minute', MINUTE],
+  ['sms_per_client_hour', HOUR],
+  ['sms_per_client_day', DAY],
+];
+
 function digest(code: string): Buffer {
   return createHash('sha256').update(code).digest();
 }
 
 /**
- * Sends a fresh six-digit code to the number. The number's earlier codes for
- * the same purpose stop working; a second send within a minute is refused.
+ * Sends a fresh six-digit code to the number for `client` (the peer address). The number's
+ * earlier codes for the same purpose stop working; a second send within a minute is refused,
+ * and so is a send past the number's or the client's budget.
  */
-export function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpose): void {
+export function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpose, client: string): void {
   const now = ctx.clock.now();
   const last = ctx.db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ? AND purpose = ?').pluck().get(mobile, purpose) as
     number | null;
   if (last !== null && now - last < RESEND_INTERVAL_MS) {
+    throw refused('验证码发送过于频繁，请稍后再试');
+  }
+  if (overLimit(ctx, 'sms:mobile', mobile, [['sms_per_mobile_day', DAY]])) {
+    throw refused('该手机号获取验证码次数过多，请24小时后再试');
+  }
+  if (overLimit(ctx, 'sms:client', client, PER_CLIENT)) {
     throw refused('验证码发送过于频繁，请稍后再试');
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -30,15 +44,23 @@ export function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpos
     ctx.db
       .prepare('INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(mobile, purpose, digest(code).toString('hex'), now, now + CODE_LIFETIME_MS);
+    countEvent(ctx, 'sms:mobile', mobile);
+    countEvent(ctx, 'sms:client', client);
   })();
   ctx.outbox.send(mobile, code);
 }
 
 /**
- * Accepts the number's live code once. Wrong codes count against it; the
- * fifth wrong one voids it.
+ * Accepts the number's live code once. Only six-digit guesses count: a wrong one counts against
+ * the code (the fifth voids it), against the number for the day and against the client.
  */
-export function useCode(ctx: ServerContext, mobile: string, code: string, purpose: CodePurpose): void {
+export function useCode(ctx: ServerContext, mobile: string, code: string, purpose: CodePurpose, client: string): void {
+  if (overLimit(ctx, 'wrong:client', client, [['code_wrong_per_client_hour', HOUR]])) {
+    throw refused('验证码错误次数过多，请稍后再试');
+  }
+  if (overLimit(ctx, 'wrong:mobile', mobile, [['code_wrong_per_mobile_day', DAY]])) {
+    throw refused('验证码错误次数过多，请24小时后再试');
+  }
   const row = ctx.db
     .prepare(
       `SELECT id, code_hash AS codeHash, expires_at AS expiresAt, tries FROM sms_codes
@@ -51,11 +73,16 @@ export function useCode(ctx: ServerContext, mobile: string, code: string, purpos
     ctx.db.prepare("UPDATE sms_codes SET state = 'void' WHERE id = ?").run(row.id);
     throw refused('验证码已过期，请重新获取');
   }
-  const matches = /^\d{6}$/.test(code) && timingSafeEqual(digest(code), Buffer.from(row.codeHash, 'hex'));
-  if (!matches) {
+  // Anything but six digits can never be a code, so it costs the code's owner nothing.
+  if (!/^[0-9]{6}$/.test(code)) throw refused('验证码错误');
+  if (!timingSafeEqual(digest(code), Buffer.from(row.codeHash, 'hex'))) {
     const tries = row.tries + 1;
     const voided = tries >= MAX_WRONG_TRIES;
-    ctx.db.prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, voided ? 'void' : 'live', row.id);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, voided ? 'void' : 'live', row.id);
+      countEvent(ctx, 'wrong:mobile', mobile);
+      countEvent(ctx, 'wrong:client', client);
+    })();
     throw refused(voided ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
   ctx.db.prepare("UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { UserInfo } from '../../src/types';
 import type { Db } from '../db';
 import { formatDate, pictures } from '../lib/format';
+import { maskIdNumber } from './identity';
 
 /** A users row as stored. */
 export interface UserRow {
@@ -29,7 +30,10 @@ export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
-/** The caller's own record as the app stores it. */
+/**
+ * The caller's own record as the app stores it. The ID number goes out masked: the app only shows
+ * it masked and only tests it for emptiness, so the whole number never sits in a phone's storage.
+ */
 export function toUserInfo(row: UserRow, origin: string): UserInfo {
   return {
     id: row.id,
@@ -39,7 +43,7 @@ export function toUserInfo(row: UserRow, origin: string): UserInfo {
     created_at: formatDate(row.created_at),
     wallet_address: row.wallet_address,
     id_name: row.id_name,
-    id_number: row.id_number,
+    id_number: maskIdNumber(row.id_number),
     level: row.level,
     growth: row.growth,
     is_cs: row.is_cs,

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { raiseSignInLimits } from './limits';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -59,6 +60,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     server.kill();
     throw new Error(`${(err as Error).message}\n${output}`, { cause: err });
   }
+  await raiseSignInLimits(baseUrl);
   project.provide('baseUrl', baseUrl);
   return async () => {
     server?.kill();

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { raiseSignInLimits } from './limits';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -163,8 +164,10 @@ export async function setServerSetting(key: string, value: string): Promise<void
   if (!res.ok) throw new Error(`setting ${key} refused`);
 }
 
+/** A freshly seeded server; the suites' sign-in budgets are raised again, as the reseed resets them. */
 export async function resetServer(): Promise<void> {
   await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' });
+  await raiseSignInLimits(baseUrl());
 }
 
 /** The visible page (only the top page of the stack is shown). */

@@ -17,3 +17,11 @@ CREATE TABLE IF NOT EXISTS content (
   value       TEXT NOT NULL DEFAULT '',
   image       TEXT NOT NULL DEFAULT ''
 );
+
+-- Counted events of the rate limits (codes sent, wrong codes, lookups), by what is counted and whose.
+CREATE TABLE IF NOT EXISTS rate_events (
+  bucket  TEXT    NOT NULL,
+  subject TEXT    NOT NULL,
+  at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_subject ON rate_events (bucket, subject, at);

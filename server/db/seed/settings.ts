@@ -1,3 +1,4 @@
+import { LIMIT_DEFAULTS } from '../../lib/limits';
 import type { SeedContext } from './context';
 import * as texts from './texts';
 
@@ -10,6 +11,7 @@ export function seedSettings({ db, companyName: company }: SeedContext): void {
     ['app_version_name', '1.0.0'],
     ['app_download_link', '{origin}/cdn/download/lanqi.apk'],
     ['app_update_info', '1. 首页全新改版，藏品发售状态一目了然\n2. 新增盲盒与合成玩法\n3. 修复已知问题，提升稳定性'],
+    ...Object.entries(LIMIT_DEFAULTS).map(([key, value]) => [key, String(value)]),
   ]) {
     setting.run(key, value);
   }

@@ -1,0 +1,52 @@
+import type { ServerContext } from './context';
+import { getSetting } from './settings';
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
+/**
+ * Rate limits, kept as settings so the operator (or a test suite) can change them. The defaults
+ * stop a script long before a person notices them: signing in again at once is never refused.
+ */
+export const LIMIT_DEFAULTS = {
+  /** SMS codes one client (peer address) may have sent, to any numbers. */
+  sms_per_client_minute: 10,
+  sms_per_client_hour: 30,
+  sms_per_client_day: 100,
+  /** SMS codes one number may receive. */
+  sms_per_mobile_day: 10,
+  /** Wrong six-digit codes tried against one number, across its codes. */
+  code_wrong_per_mobile_day: 10,
+  /** Wrong six-digit codes one client may try, at any numbers. */
+  code_wrong_per_client_hour: 10,
+  /** Lookups of other users by mobile number, per account. */
+  lookup_per_user_day: 50,
+} as const;
+
+export type LimitName = keyof typeof LIMIT_DEFAULTS;
+
+/** A limit and the window (ms) it counts over. */
+export type Limit = [LimitName, number];
+
+/** What is counted: codes sent, wrong codes and lookups, each per client, number or account. */
+export type Bucket = 'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:mobile' | 'lookup:user';
+
+export function limitOf(ctx: ServerContext, name: LimitName): number {
+  const value = getSetting(ctx.db, name) ?? '';
+  return /^\d{1,9}$/.test(value) ? Number(value) : LIMIT_DEFAULTS[name];
+}
+
+/** Whether `subject` has used up any of the limits, each over its window ending now. */
+export function overLimit(ctx: ServerContext, bucket: Bucket, subject: string, limits: Limit[]): boolean {
+  const now = ctx.clock.now();
+  const count = ctx.db.prepare('SELECT COUNT(*) FROM rate_events WHERE bucket = ? AND subject = ? AND at > ?').pluck();
+  return limits.some(([name, window]) => (count.get(bucket, subject, now - window) as number) >= limitOf(ctx, name));
+}
+
+/** Counts one event; events older than the longest window are dropped on the way. */
+export function countEvent(ctx: ServerContext, bucket: Bucket, subject: string): void {
+  const now = ctx.clock.now();
+  ctx.db.prepare('DELETE FROM rate_events WHERE bucket = ? AND subject = ? AND at <= ?').run(bucket, subject, now - DAY);
+  ctx.db.prepare('INSERT INTO rate_events (bucket, subject, at) VALUES (?, ?, ?)').run(bucket, subject, now);
+}
