@@ -134,3 +134,15 @@ export function findRoute(url: string): RouteDef | undefined {
   const path = url.split('?')[0];
   return byPath.get(path.startsWith('/') ? path : `/${path}`);
 }
+
+/** Pages that open only from inside the app, never from a banner, a launch link or an address. */
+const NOT_LINKABLE = new Set(['/pages/collection/appPay', '/pages/collection/alipay', '/components/Qorin/Qorin']);
+
+/** Why a link to `url` opens nothing, or null when it may open its page (in the page list, not a tab, linkable). */
+export function linkRefusal(url: string): string | null {
+  const route = findRoute(url);
+  if (!route) return `not a page: ${url}`;
+  if (route.isTabBar) return `tab page: ${url}`;
+  if (NOT_LINKABLE.has(route.path)) return `not linkable: ${url}`;
+  return null;
+}

@@ -14,7 +14,7 @@ import {
 } from '@/runtime';
 import { config } from '@/config';
 import { globalData, layout } from '@/globals';
-import { findRoute } from '@/pages';
+import { linkRefusal } from '@/pages';
 import { toast, uNotify } from '@/utils/feedback';
 import { isSignedIn } from '@/utils/store';
 import { parseDeepLink } from './deepLink';
@@ -78,11 +78,10 @@ export function onShow(): void {
   const pairs = parseDeepLink(getLaunchArgs());
   if (!pairs) return;
   const url = pairs.url;
-  // Only the app's own, non-tab pages open from outside.
-  const route = typeof url === 'string' ? findRoute(url) : undefined;
-  if (!route || route.isTabBar) return;
+  // Only the app's own, linkable non-tab pages open from outside.
+  if (typeof url !== 'string' || linkRefusal(url)) return;
   try {
-    if (isSignedIn()) navigateTo(url!).catch(() => undefined);
+    if (isSignedIn()) navigateTo(url).catch(() => undefined);
     else toast('请登录');
   } catch {
     // a storage or navigation failure is swallowed

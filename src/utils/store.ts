@@ -11,12 +11,14 @@ export interface StoredValues {
   okMess: (number | string)[];
   /** Address the in-app web view opens next. */
   link: string;
-  /** The discount card chosen for the purchase under way. */
+  /** The discount card chosen for the next purchase; kept until it is paid with, deselected or its page is left. */
   discount: CouponRecord;
-  /** The priority-purchase card chosen for the purchase under way. */
+  /** The priority-purchase card chosen for the next purchase; kept like `discount`. */
   firstPay: CouponRecord;
-  /** Set by the payment box before the bank-card list opens: a binding then goes back to it. */
+  /** A card binding started from the payment box: the binding ends by going back to it. */
   BlindBox: boolean;
+  /** Written by the detail page when absent; nothing reads it. */
+  restoreFlag: boolean;
   /** The order list reloads at its next show (an order was paid or cancelled on its detail page). */
   onec: boolean;
 }

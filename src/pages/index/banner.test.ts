@@ -26,6 +26,14 @@ describe('banner routing', () => {
       true,
       { kind: 'ignore', reason: 'tab page: /pages/syntheic/syntheic' },
     ],
+    ...['/pages/collection/appPay', '/pages/collection/alipay', '/components/Qorin/Qorin'].map(
+      (page): [string, Banner, boolean, BannerAction] => [
+        `"1" to the in-app-only page ${page} is ignored`,
+        banner('1', page),
+        true,
+        { kind: 'ignore', reason: `not linkable: ${page}` },
+      ],
+    ),
     [
       '"2" https address opens the web view',
       banner('2', 'https://news.example/a'),

@@ -1,5 +1,5 @@
 // Where a banner of the home carousel leads.
-import { findRoute } from '@/pages';
+import { linkRefusal } from '@/pages';
 import { isTrustedAddress, logger, navigateTo, switchTab } from '@/runtime';
 import type { Banner } from '@/types';
 import { toast } from '@/utils/feedback';
@@ -18,12 +18,10 @@ export type BannerAction =
   /** Nothing opens: the target is not one of the app's pages or not a trusted address. */
   | { kind: 'ignore'; reason: string };
 
-/** An in-app target opens only when it is a non-tab page of the page list. */
+/** An in-app target opens only when it is a linkable non-tab page of the page list. */
 function openRoute(url: string): BannerAction {
-  const route = findRoute(url);
-  if (!route) return { kind: 'ignore', reason: `not a page: ${url}` };
-  if (route.isTabBar) return { kind: 'ignore', reason: `tab page: ${url}` };
-  return { kind: 'navigate', url };
+  const refusal = linkRefusal(url);
+  return refusal ? { kind: 'ignore', reason: refusal } : { kind: 'navigate', url };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clipboardRecorder, ok, result, type Reply } from '@/runtime/testing';
-import type { MediaApi } from '@/runtime';
-import { layout } from '@/globals';
+import { clipboardRecorder, ok, posterRecorder, result, type Reply } from '@/runtime/testing';
+import type { MediaApi, QrOptions } from '@/runtime';
+import { globalData, layout } from '@/globals';
 import { usePageHarness, type HarnessOptions } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
 import { backPress, showsMessageDot, uuidText } from './user';
@@ -209,5 +209,34 @@ describe('customer-service sheet', () => {
     expect(rt().feedback.loading).toBeNull();
     expect(saved).toEqual(download ? ['blob:kf'] : []);
     expect(rt().feedback.toasts()).toContain(toast);
+  });
+});
+
+describe('referral sheet', () => {
+  it('draws the fixed share picture with a QR code of the bare-id invitation link, and copies that link', async () => {
+    const qrTexts: string[] = [];
+    const poster = posterRecorder();
+    signedIn({
+      parts: {
+        poster,
+        clipboard: clipboardRecorder(true),
+        qr: { make: async ({ text }: QrOptions) => (qrTexts.push(text), 'data:qr') },
+      },
+    });
+    const page = await mountUser();
+    const entry = page.wrapper.findAll('.entry').find((e) => e.text() === '邀请好友')!;
+    await entry.trigger('click');
+    await h.settle();
+    const link = `${globalData.shareUrl}/pages/login/referrer?referrer_id=123`;
+    expect(qrTexts).toEqual([link]);
+    expect(poster.last()!.items.map((i) => ('src' in i ? i.src : 'text' in i ? i.text : ''))).toEqual(
+      expect.arrayContaining(['/static/img/shareImage.jpeg', '邀请码:123', 'data:qr']),
+    );
+    await page.wrapper.find('.referral [aria-label="复制链接"]').trigger('click');
+    await h.settle();
+    expect(rt().clipboard.copied).toEqual([link]);
+    await page.wrapper.find('.referral .share__cancel .btn').trigger('click');
+    await h.settle();
+    expect((page.wrapper.find('.referral').element as HTMLElement).style.display).toBe('none');
   });
 });

@@ -25,7 +25,8 @@ export interface MarketEndpoints {
     { page: number; rows: number; sub_type: SubType; sort_type?: 'desc' | 'asc'; sort_column?: string },
     PagedList<GoodsCard>
   >;
-  '/app/goods/detail': Endpoint<{ id: Id }, GoodsDetail>;
+  /** Blind boxes are asked for with their `sub_type`. */
+  '/app/goods/detail': Endpoint<{ id: Id; sub_type?: SubType }, GoodsDetail>;
   /** Synthesis offers; the user tab only asks whether there is any. */
   '/app/goods/synthetic/index': Endpoint<{ page?: number; rows?: number }, PagedList<unknown>>;
 

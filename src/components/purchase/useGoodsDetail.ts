@@ -1,0 +1,431 @@
+// The logic of a collectible's detail page: loading the goods and their sale state, the card
+// counts and chosen cards, the purchase gate and panel, the bank-card payment with the SMS code,
+// the share poster and the back key. The collectible, blind-box and synthesis-target pages share
+// it; their differences are the options.
+import { computed, nextTick, ref, type Ref } from 'vue';
+import {
+  buildUrl,
+  hideLoading,
+  logger,
+  navigateTo,
+  onBackPress,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  redirectTo,
+  showLoading,
+  stopPullDownRefresh,
+  switchTab,
+} from '@/runtime';
+import { getConfigContent, reportFailure, request } from '@/request/request';
+import { useInFlight } from '@/composables/useInFlight';
+import { toast } from '@/utils/feedback';
+import { store, storedUser } from '@/utils/store';
+import { globalData, layout } from '@/globals';
+import { ResultCode, type CouponRecord, type CouponType, type SubType } from '@/types';
+import { purchaseGate } from './gate';
+import {
+  beforeGeneralSale,
+  countdownParts,
+  discountCardName,
+  PAY_TEXT,
+  prepareGoodsDetail,
+  saleState,
+  type PreparedGoodsDetail,
+  type ServerNow,
+} from './goodsDetail';
+import { forgetChosenCards } from './payRoads';
+import { makeShareQr } from '../share/shareQr';
+import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
+
+export const HOME_TAB = '/pages/index/index';
+
+export interface GoodsDetailOptions {
+  panel?: Ref<PanelApi | undefined | null>;
+  sysCode?: Ref<SysCodeApi | undefined | null>;
+  share?: Ref<ShareSheetApi | undefined | null>;
+  /** Blind boxes ask for their goods with their category. */
+  subType?: SubType;
+  /** The page sells the goods (gate, panel, the `isOk` road); a display-only page does not. */
+  sells?: boolean;
+  /** Read the purchase notice before asking for the goods. */
+  noticeFirst?: boolean;
+  /** A back requested by code leaves the page (otherwise only the key's rules apply, and code is refused). */
+  allowCodeBack?: boolean;
+}
+
+function storedCard(key: 'discount' | 'firstPay'): CouponRecord | null {
+  const value = store.get(key);
+  return value && typeof value === 'object' ? value : null;
+}
+
+function debug(what: string, err: unknown): void {
+  logger.debug('purchase/useGoodsDetail.ts', what, (err as Error)?.message ?? String(err));
+}
+
+export function useGoodsDetail(options: GoodsDetailOptions = {}) {
+  const sells = options.sells ?? true;
+
+  const id = ref('');
+  const isOk = ref('');
+  const goodsList = ref<Partial<PreparedGoodsDetail>>({});
+  const nowDate = ref<ServerNow>('');
+  const paytext = ref('购买');
+  const canPay = ref(false);
+  const payKonw_text = ref('');
+  const path = ref('');
+  const real_gifts = computed(() => goodsList.value.real_gifts ?? []);
+  const gant_gifts = computed(() => goodsList.value.gant_gifts ?? []);
+  const fHour = ref(0);
+  const fMinute = ref(0);
+  const fSecond = ref(0);
+  const zkcNum = ref(0);
+  const yxgNum = ref(0);
+  const zkzs = ref<Partial<CouponRecord>>({});
+  const zkzsName = ref('');
+  const firstPayCard = ref<Partial<CouponRecord>>({});
+  const firstPayText = ref('');
+  const pay_ststus = ref(0);
+  const buyOpen = ref(false);
+  const posterOpen = ref(false);
+  const ordersn = ref('');
+  const paymentOrderId = ref('');
+  const syscode = ref('');
+  const errorMessage = ref('');
+  const texturl = ref('');
+  const qrImg = ref('');
+  const op = ref(0);
+  const sheight = ref(0);
+  const iosNot = ref('');
+  const realNameOpen = ref(false);
+  const priorityOpen = ref(false);
+  const errorOpen = ref(false);
+
+  /** What the purchase panel is given; one record, so the panel sees a change only when there is one. */
+  const panelDetail = computed<PanelDetail>(() => ({
+    goodsList: goodsList.value,
+    id: id.value,
+    zkcNum: zkcNum.value,
+    zkzsName: zkzsName.value,
+    zkzs: zkzs.value,
+    pay_ststus: pay_ststus.value,
+    firstPayCard: firstPayCard.value,
+  }));
+
+  // --- the goods ---
+
+  let detailAsked = 0;
+  async function getGoodsDetail(): Promise<void> {
+    const mine = ++detailAsked;
+    try {
+      const data = options.subType ? { id: id.value, sub_type: options.subType } : { id: id.value };
+      const res = await request({ url: '/app/goods/detail', data });
+      if (mine !== detailAsked) return;
+      if (res.code !== ResultCode.OK || !res.data) {
+        hideLoading();
+        if (res.message) toast(res.message);
+        return;
+      }
+      hideLoading();
+      const goods = prepareGoodsDetail(res.data);
+      const now = typeof res.timestamp === 'number' ? res.timestamp : Math.floor(Date.now() / 1000);
+      nowDate.value = now;
+      const state = saleState(goods, now);
+      paytext.value = PAY_TEXT[state];
+      // Once found buyable the goods stay buyable for the gate; the bar follows the latest state.
+      if (state === 'buyable') canPay.value = true;
+      path.value = goods.music_file ?? '';
+      goodsList.value = goods;
+      if (goods.preemption_at !== '') {
+        const parts = countdownParts(goods.preemption_at - now);
+        fHour.value = parts.fHour;
+        fMinute.value = parts.fMinute;
+        fSecond.value = parts.fSecond;
+      }
+    } catch (err) {
+      if (mine === detailAsked) reportFailure(err);
+    } finally {
+      stopPullDownRefresh();
+    }
+  }
+
+  async function readNotice(): Promise<void> {
+    try {
+      payKonw_text.value = (await getConfigContent('payknow'))?.value ?? '';
+    } catch {
+      // the notice stays empty
+    }
+  }
+
+  onLoad((query) => {
+    showLoading({ title: '加载中', mask: true });
+    sheight.value = layout.safeHeight ?? 0;
+    if (options.noticeFirst) {
+      void readNotice().then(() => {
+        id.value = query.id ?? '';
+        isOk.value = query.isOk ?? '';
+        return getGoodsDetail();
+      });
+      return;
+    }
+    id.value = query.id ?? '';
+    isOk.value = query.isOk ?? '';
+    void getGoodsDetail();
+    void readNotice();
+  });
+
+  onPullDownRefresh(() => void getGoodsDetail());
+
+  /** The priority count-down reached zero. */
+  function closeCount(): void {
+    void getGoodsDetail();
+  }
+
+  // --- every show: card counts and the chosen cards ---
+
+  function countCards(type: CouponType): void {
+    request({ url: '/app/user/coupon/index', data: { page: 1, rows: 1000, status: 1, type } })
+      .then((res) => {
+        if (res.code !== ResultCode.OK) return;
+        const total = Number(res.data?.total) || 0;
+        if (type === 1) zkcNum.value = total;
+        else yxgNum.value = total;
+      })
+      .catch((err: unknown) => debug('card count', err));
+  }
+
+  function readIosNot(): void {
+    request({ url: '/app/content', data: { unique_name: 'iosnotPay' } })
+      .then((res) => {
+        if (res.code === ResultCode.OK) iosNot.value = res.data?.value ?? '';
+      })
+      .catch((err: unknown) => debug('iosnotPay', err));
+  }
+
+  onShow(() => {
+    countCards(1);
+    countCards(2);
+    readIosNot();
+    try {
+      if (store.get('restoreFlag') === '') store.set('restoreFlag', true);
+    } catch {
+      // silent: a full device keeps no flag, and nothing reads it
+    }
+
+    const discount = storedCard('discount');
+    zkzs.value = discount ?? {};
+    zkzsName.value = discount ? discountCardName(discount) : '';
+
+    const firstPay = storedCard('firstPay');
+    firstPayCard.value = firstPay ?? {};
+    if (firstPay) {
+      void nextTick(() => {
+        priorityOpen.value = false;
+      });
+      if (canPay.value && sells) openBuy();
+    }
+    if (storedUser()?.id_number) {
+      void nextTick(() => {
+        realNameOpen.value = false;
+      });
+    }
+  });
+
+  onUnload(forgetChosenCards);
+
+  onPageScroll(({ scrollTop }) => {
+    op.value = Math.min(1, Math.max(0, scrollTop / 100));
+  });
+
+  // --- the purchase gate and panel ---
+
+  /** Opens the purchase panel; the first time, it also loads the payment methods. */
+  function openBuy(): void {
+    const panel = options.panel?.value;
+    if (!panel) return;
+    panel.openPop();
+    if (pay_ststus.value === 0) void panel.getBarStatus();
+    buyOpen.value = true;
+  }
+
+  async function payType(): Promise<void> {
+    const user = storedUser();
+    const step = purchaseGate({
+      beforeGeneralSale: beforeGeneralSale(goodsList.value, nowDate.value),
+      yxgNum: yxgNum.value,
+      isCs: !!user?.is_cs,
+      firstPayChosen: !!storedCard('firstPay'),
+      verified: !!user?.id_number,
+      canPay: canPay.value,
+    });
+    if (step.kind === 'priority') {
+      firstPayText.value = step.text;
+      void nextTick(() => {
+        priorityOpen.value = true;
+      });
+    } else if (step.kind === 'realName') {
+      void nextTick(() => {
+        realNameOpen.value = true;
+      });
+    } else if (step.kind === 'allowance') {
+      try {
+        const res = await request({ url: '/app/order/getUserRemainBuyAmount', data: { goods_id: id.value } });
+        if (res.code === ResultCode.OK) openBuy();
+        else if (res.code === ResultCode.REFUSED) {
+          errorMessage.value = res.message;
+          errorOpen.value = true;
+        }
+      } catch (err) {
+        reportFailure(err);
+      }
+    }
+  }
+
+  /** The road of a finished card binding: straight to the panel, or to real-name verification first. */
+  function openConfirmPopup(): void {
+    if (storedUser()?.id_number) openBuy();
+    else realNameOpen.value = true;
+  }
+
+  function closePayType(): void {
+    options.panel?.value?.closePop();
+    buyOpen.value = false;
+  }
+
+  function changeStaPay(type: number): void {
+    pay_ststus.value = type;
+  }
+
+  function go(url: string): void {
+    navigateTo(url).catch((err: unknown) => debug(url, err));
+  }
+
+  const toRealName = () => go('/pages/settings/realName');
+  const toPriorityCards = () => go('/pages/coupons/selDiscount?cardType=2');
+
+  // --- bank-card payment with the SMS code ---
+
+  function setOrder(orderSn: string, payOrderId: string): void {
+    ordersn.value = orderSn;
+    paymentOrderId.value = payOrderId;
+    options.sysCode?.value?.open();
+  }
+
+  const { busy: paying, run } = useInFlight();
+
+  function confirmPay(code: string): Promise<void | undefined> {
+    return run(async () => {
+      if (String(code ?? '').length < 6) {
+        toast('请输入正确的验证码');
+        return;
+      }
+      let res;
+      try {
+        res = await request({
+          url: '/app/adapay/payment',
+          data: { orderSn: ordersn.value, paymentOrderId: paymentOrderId.value, kaptchaCode: code },
+        });
+      } catch (err) {
+        reportFailure(err);
+        return;
+      }
+      if (res.code === ResultCode.REFUSED) {
+        if (res.message) toast(res.message);
+        return;
+      }
+      if (res.code !== ResultCode.OK) return;
+      if (res.message) toast(res.message);
+      forgetChosenCards();
+      syscode.value = '';
+      if (options.sysCode?.value) options.sysCode.value.syscode = '';
+      await redirectTo(buildUrl('/pages/storeroom/storeroom', { fromTo: 1, type: 1 })).catch((err: unknown) => debug('storeroom', err));
+    });
+  }
+
+  // --- sharing ---
+
+  async function toShare(): Promise<void> {
+    texturl.value = `${globalData.shareUrl}${buildUrl('/pages/collection/detail', { id: id.value })}`;
+    try {
+      qrR(await makeShareQr(texturl.value, 40));
+    } catch (err) {
+      debug('share QR', err);
+    }
+  }
+
+  function qrR(qrPath: string): void {
+    if (!qrPath) return;
+    qrImg.value = qrPath;
+    posterOpen.value = true;
+    void nextTick(() => options.share?.value?.createDraw(qrPath, goodsList.value.poster));
+  }
+
+  function closepost(): void {
+    posterOpen.value = false;
+  }
+
+  // --- the back key: the panel first, then the share sheet; otherwise the home tab ---
+
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton') return !options.allowCodeBack;
+    if (buyOpen.value) closePayType();
+    else if (!posterOpen.value) switchTab(HOME_TAB).catch((err: unknown) => debug('home tab', err));
+    else posterOpen.value = false;
+    return true;
+  });
+
+  return {
+    id,
+    isOk,
+    goodsList,
+    nowDate,
+    paytext,
+    canPay,
+    payKonw_text,
+    path,
+    real_gifts,
+    gant_gifts,
+    fHour,
+    fMinute,
+    fSecond,
+    zkcNum,
+    yxgNum,
+    zkzs,
+    zkzsName,
+    firstPayCard,
+    firstPayText,
+    pay_ststus,
+    buyOpen,
+    posterOpen,
+    ordersn,
+    paymentOrderId,
+    syscode,
+    errorMessage,
+    texturl,
+    qrImg,
+    op,
+    sheight,
+    iosNot,
+    realNameOpen,
+    priorityOpen,
+    errorOpen,
+    panelDetail,
+    paying,
+    getGoodsDetail,
+    closeCount,
+    payType,
+    openBuy,
+    openConfirmPopup,
+    closePayType,
+    changeStaPay,
+    toRealName,
+    toPriorityCards,
+    setOrder,
+    confirmPay,
+    toShare,
+    qrR,
+    closepost,
+  };
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { baseUrl, newPhone, signIn, topPage, useBrowser, waitForRoute } from './harness';
+
+useBrowser();
+
+const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
+mkdirSync(shots, { recursive: true });
+
+let idCounter = 0;
+/** An ID number of the accepted form, different for every user of the run. */
+function freshIdNumber(): string {
+  idCounter += 1;
+  const day = String((idCounter % 28) + 1).padStart(2, '0');
+  const seq = String((Date.now() + idCounter) % 1000).padStart(3, '0');
+  return `1101011990${String((idCounter % 12) + 1).padStart(2, '0')}${day}${seq}X`;
+}
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('lq:token') ?? '""') as string);
+}
+
+/** A call of the API as the signed-in user of the phone. */
+async function api<T>(
+  page: Page,
+  path: string,
+  form: Record<string, string | number> = {},
+): Promise<{ code: number; message: string; data: T }> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { Authorization: await token(page), 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries({ platform: 'android', ...form }).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { code: number; message: string; data: T };
+}
+
+/** Real-name verification on its page, reached from the user tab. */
+async function verifyOnPage(page: Page): Promise<void> {
+  await topPage(page).getByText('实名认证', { exact: true }).click();
+  await waitForRoute(page, '/pages/settings/realName');
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入姓名').fill('张三');
+  await form.getByPlaceholder('请输入证件号码').fill(freshIdNumber());
+  await form.locator('.real__submit .btn').click();
+  await form.getByText('已认证', { exact: false }).or(form.locator('.row__value').first()).waitFor();
+  await page.goBack();
+  await waitForRoute(page, '/pages/user/user');
+}
+
+/** From the home tab, the detail page of the named goods on the given category tab. */
+async function openGoods(page: Page, tab: string, name: string): Promise<void> {
+  await page.locator('.app-tabbar').getByText('首页').click();
+  await waitForRoute(page, '/pages/index/index');
+  const home = topPage(page);
+  await home.getByRole('tab', { name: tab }).click();
+  await home.locator('.goods__name', { hasText: name }).click();
+  await waitForRoute(page, '/pages/collection/detail');
+  await topPage(page).locator('.hero__name', { hasText: name }).waitFor();
+}
+
+const GOODS = { tab: '活动专区', name: '澜栖周年·纪念徽章' };
+
+describe('purchase', () => {
+  it('a new verified user buys one collectible by Alipay and finds it among the holdings', async () => {
+    const phone = await newPhone();
+    await signIn(phone.page);
+    await verifyOnPage(phone.page);
+    await openGoods(phone.page, GOODS.tab, GOODS.name);
+    const detail = topPage(phone.page);
+    await detail.locator('.lq-btn', { hasText: '购买' }).click();
+    const panel = detail.locator('.pay-panel');
+    await panel.getByRole('radio', { name: '支付宝支付' }).click();
+    await phone.page.screenshot({ path: resolve(shots, 'purchase-panel.png') });
+    await panel.getByText('确认支付').click();
+    const sheet = phone.page.locator('.pay-sheet');
+    await sheet.getByText('支付', { exact: true }).click();
+    await waitForRoute(phone.page, '/pages/storeroom/storeroom');
+    const holdings = await api<{ list: { name_zh?: string; goods_name?: string }[]; total: number }>(
+      phone.page,
+      '/app/user/collectible/collectible/top',
+      { rows: 10 },
+    );
+    expect(holdings.code).toBe(200);
+    expect(JSON.stringify(holdings.data.list)).toContain(GOODS.name);
+    expect(await phone.page.evaluate(() => [localStorage.getItem('lq:discount'), localStorage.getItem('lq:firstPay')])).toEqual([
+      null,
+      null,
+    ]);
+    await phone.context.close();
+  });
+
+  it('sends a user without real name to verification', async () => {
+    const phone = await newPhone();
+    await signIn(phone.page);
+    await openGoods(phone.page, GOODS.tab, GOODS.name);
+    const detail = topPage(phone.page);
+    await detail.locator('.lq-btn', { hasText: '购买' }).click();
+    await detail.getByText('为保障用户权益, 确保用户真实性, 请先进行实名认证').waitFor();
+    await detail.getByText('去认证').click();
+    await waitForRoute(phone.page, '/pages/settings/realName');
+    await phone.context.close();
+  });
+
+  it('shows an allowance refusal in the error popup', async () => {
+    const phone = await newPhone();
+    await signIn(phone.page);
+    await verifyOnPage(phone.page);
+    await openGoods(phone.page, GOODS.tab, GOODS.name);
+    const goodsId = new URL(phone.page.url()).hash.split('id=')[1];
+    // Unpaid orders count against the limit as well: five copies awaiting payment use it up.
+    const order = await api(phone.page, '/app/order/create', { goods_id: goodsId, amount: 5, payment_type: '2' });
+    expect(order.code).toBe(200);
+    const detail = topPage(phone.page);
+    await detail.locator('.lq-btn', { hasText: '购买' }).click();
+    const popup = detail.locator('.tip', { hasText: '知道了' });
+    await popup.getByText('您已达到该藏品的限购数量').waitFor();
+    expect(await detail.locator('.pay-panel').isVisible()).toBe(false);
+    await phone.context.close();
+  });
+
+  it('draws the share poster of the collectible', async () => {
+    const phone = await newPhone();
+    await signIn(phone.page);
+    await openGoods(phone.page, GOODS.tab, GOODS.name);
+    const detail = topPage(phone.page);
+    await detail.locator('.nav-bar__share').click();
+    const poster = detail.locator('.share__poster');
+    await poster.waitFor();
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await detail.getByText('请长按图片保存或复制链接进行分享').waitFor();
+    await phone.page.waitForTimeout(1200);
+    await phone.page.screenshot({ path: resolve(shots, 'purchase-share-poster.png') });
+    await detail.locator('.share__cancel').getByText('取消').click();
+    await expect.poll(() => poster.isVisible()).toBe(false);
+    await phone.context.close();
+  });
+});
