@@ -4,6 +4,7 @@ import { usePageHarness, type Replies } from '@/test/pageHarness';
 import { globalData } from '@/globals';
 import { serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
+import { bankCard, methods } from '@/test/purchase';
 import type { OrderSummary } from '@/types';
 import Order from './order.vue';
 import { prepareOrder } from './useOrderList';
@@ -247,5 +248,64 @@ describe('a payment window running out', () => {
     await flush();
     expect(h.rt.feedback.toasts()).toEqual(['订单状态已变更']);
     expect(listForms()).toEqual(['1:1:10']);
+  });
+});
+
+describe('paying a pending order again', () => {
+  const PARAMS = { orderSn: 'SN-9', paymentOrderId: 'PO-9' };
+
+  async function payByCard(payment: Reply) {
+    vi.useFakeTimers();
+    setUp({
+      '/app/order/getPaymentConfig': ok({ list: methods([1], [3]) }),
+      '/app/adapay/cardList': ok({ list: [bankCard] }),
+      '/app/order/reorder': ok(PARAMS),
+      '/app/adapay/payment': payment,
+    });
+    await open();
+    await m!.wrapper.find('.order__actions .main').trigger('click');
+    await flush();
+    await m!.wrapper.find('[role="radio"][aria-label="招商银行(1234)"]').trigger('click');
+    await m!.wrapper.find('.pay-box .btn').trigger('click');
+    await flush();
+    await m!.wrapper.find('.sys-code__field').setValue('123456');
+    const confirm = m!.wrapper.find('.sys-code .btn');
+    void confirm.trigger('click');
+    await confirm.trigger('click');
+    await flush();
+  }
+
+  it('every show of the list reads the bound cards again, so the card shown is the card charged', async () => {
+    setUp({ '/app/adapay/cardList': ok({ list: [bankCard] }) });
+    const page = await open();
+    await page.show();
+    await flush();
+    expect(h.rt.network.calls('/app/adapay/cardList')).toHaveLength(2);
+  });
+
+  const codeShown = () => m!.wrapper.find('.sys-code').isVisible();
+  const code = () => (m!.wrapper.find('.sys-code__field').element as HTMLInputElement).value;
+
+  it('paid by card: the box and the popup close, and 1500 ms later the state is read again', async () => {
+    await payByCard(ok(null));
+    expect(h.rt.network.calls('/app/order/reorder')[0].form).toMatchObject({ order_id: '1', payment_type: '5', bindCardId: 'bc-9' });
+    expect(h.rt.network.calls('/app/adapay/payment').map((c) => c.form)).toEqual([
+      expect.objectContaining({ orderSn: 'SN-9', paymentOrderId: 'PO-9', kaptchaCode: '123456' }),
+    ]);
+    expect([h.rt.feedback.loading, codeShown(), m!.wrapper.find('.pay-box').isVisible()]).toEqual(['正在支付', false, false]);
+    expect(listForms()).toEqual(['1:1:10']);
+    await vi.advanceTimersByTimeAsync(1500);
+    await flush();
+    expect([listForms(), h.rt.feedback.toasts()]).toEqual([['1:1:10', '1:1:10'], ['支付完成']]);
+  });
+
+  it.each([
+    ['a wrong code', result(11000, '验证码错误'), ['验证码错误'], true, '123456'],
+    ['a server error', result(500, '支付通道繁忙'), ['支付通道繁忙'], false, ''],
+    ['a transport failure', { fail: 'request:fail timeout' } as Reply, ['请求出错'], false, ''],
+  ])('%s: not paid', async (_outcome, reply, toasts, stays, left) => {
+    await payByCard(reply);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([h.rt.feedback.toasts(), codeShown(), code(), listForms()]).toEqual([toasts, stays, left, ['1:1:10']]);
   });
 });

@@ -3,6 +3,7 @@ import { ok, result, type MountedPage, type Reply } from '@/runtime/testing';
 import { usePageHarness } from '@/test/pageHarness';
 import { globalData } from '@/globals';
 import { store } from '@/utils/store';
+import { bankCard, methods } from '@/test/purchase';
 import type { OrderDetail } from '@/types';
 import OrderInfo from './orderInfo.vue';
 
@@ -150,5 +151,33 @@ describe('cancelling from the detail', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(1500);
     expect([h.rt.feedback.toasts(), h.rt.feedback.loading, store.get('onec'), h.rt.navigation.calls]).toEqual([toasts, null, '', []]);
+  });
+});
+
+describe('paying from the detail', () => {
+  it.each([
+    ['paid', ok(null), ['支付完成'], true],
+    ['a wrong code', result(11000, '验证码错误'), ['验证码错误'], false],
+  ])('%s', async (_outcome, payment, toasts, paid) => {
+    vi.useFakeTimers();
+    await open(ok({ order: detail() }), '1', {
+      '/app/order/getPaymentConfig': ok({ list: methods([3]) }),
+      '/app/adapay/cardList': ok({ list: [bankCard] }),
+      '/app/order/reorder': ok({ orderSn: 'SN-4', paymentOrderId: 'PO-4' }),
+      '/app/adapay/payment': payment,
+    });
+    await m!.wrapper.find('.actions .main').trigger('click');
+    await flush();
+    expect(m!.wrapper.find('.pay-box__title').text()).toBe('青绿山水');
+    await m!.wrapper.find('.pay-box .btn').trigger('click');
+    await flush();
+    await m!.wrapper.find('.sys-code__field').setValue('654321');
+    await m!.wrapper.find('.sys-code .btn').trigger('click');
+    await flush();
+    expect(h.rt.network.calls('/app/order/reorder')[0].form).toMatchObject({ order_id: '42', payment_type: '5', bindCardId: 'bc-9' });
+    expect([h.rt.feedback.toasts(), store.get('onec')]).toEqual([toasts, paid ? true : '']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.rt.navigation.calls).toEqual(paid ? [{ op: 'navigateBack', delta: 1 }] : []);
+    expect(m!.wrapper.find('.sys-code').isVisible()).toBe(!paid);
   });
 });

@@ -1,8 +1,8 @@
 // The logic of the purchase-record page, which the transfer-record page runs too: the orders by
 // state with the payment window of pending ones, the activity records, the reloads, cancelling.
 // The pages differ in what they show and in the length of the payment window.
-import { ref } from 'vue';
-import { onPullDownRefresh, onShow, showLoading, stopPullDownRefresh } from '@/runtime';
+import { nextTick, ref, type Ref } from 'vue';
+import { hideLoading, onPullDownRefresh, onShow, onUnload, showLoading, stopPullDownRefresh } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
@@ -10,7 +10,10 @@ import { usePageTimers } from '@/composables/usePageTimers';
 import { toast } from '@/utils/feedback';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
-import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary } from '@/types';
+import { useCardPayment } from '@/components/purchase/useCardPayment';
+import type { PayBoxApi } from '@/components/purchase/payBox';
+import type { SysCodeApi } from '@/components/purchase/types';
+import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type PayParams } from '@/types';
 
 /** An order as its row shows it. */
 export interface OrderRow extends OrderSummary {
@@ -50,8 +53,9 @@ export function prepareOrder(raw: OrderSummary, now: number | undefined, windowS
 export interface OrderListOptions {
   /** Seconds from an order's creation until its payment window closes. */
   paymentWindow: number;
-  /** Runs at every show of the page, before any reload. */
-  onEveryShow?(): void;
+  /** The page's payment box and SMS-code popup (template references). */
+  payBox: Readonly<Ref<PayBoxApi | null>>;
+  syscode: Readonly<Ref<SysCodeApi | null>>;
 }
 
 export function useOrderList(options: OrderListOptions) {
@@ -88,11 +92,14 @@ export function useOrderList(options: OrderListOptions) {
     return Promise.all([GetOrder(), activities.reload(undefined, { clear: true })]);
   }
 
+  const { payBox, syscode } = options;
+
   /** The page has not loaded its lists yet. */
   let onec = true;
 
   onShow(() => {
-    options.onEveryShow?.();
+    // A card chosen or bound on the bank-card pages is the one shown and paid with.
+    void nextTick(() => payBox.value?.getBankList());
     if (store.get('onec') || onec) {
       onec = false;
       store.remove('onec');
@@ -153,6 +160,44 @@ export function useOrderList(options: OrderListOptions) {
     void closeOrder(order, true);
   }
 
+  // --- paying again ---
+
+  /** A payment went through and the list reads the state again shortly. */
+  let settling = false;
+
+  function payOk(): void {
+    showLoading({ title: '正在支付', mask: true });
+    if (syscode.value) {
+      syscode.value.syscode = '';
+      syscode.value.close();
+    }
+    payBox.value?.close();
+    settling = true;
+    timers.later(() => {
+      settling = false;
+      void GetOrder('close');
+      toast('支付完成', { mask: true });
+    }, 1500);
+  }
+
+  const cardPayment = useCardPayment({ popup: () => syscode.value, closeOnFailure: true, mask: true, onPaid: payOk });
+
+  function openPaybox(order: OrderRow): void {
+    payBox.value?.open(order);
+  }
+
+  /** The box created a bank-card payment: the SMS code completes it. */
+  function bankPay(data: PayParams): void {
+    cardPayment.start(data);
+  }
+
+  const confirmPay = (code: string) => cardPayment.confirm(code);
+
+  // Left while a payment settles: its indicator must not stay behind.
+  onUnload(() => {
+    if (settling) hideLoading();
+  });
+
   return {
     navItem_bl,
     orders,
@@ -163,6 +208,11 @@ export function useOrderList(options: OrderListOptions) {
     oneRequest,
     closeOrder,
     timeup,
+    openPaybox,
+    bankPay,
+    confirmPay,
+    payOk,
+    paying: cardPayment.busy,
     timers,
     cancelling,
   };
