@@ -64,4 +64,16 @@ export interface PayBoxApi {
   open(record: PayBoxGoods | PayBoxOrder, title?: string): void;
   close(): void;
   getBankList(): Promise<void>;
+  isOpen(): boolean;
+}
+
+/**
+ * The back key of a host page: an open box closes first, with the code popup that may lie over
+ * it, and the page stays. True when the key was used so.
+ */
+export function closeOnBack(box: PayBoxApi | null | undefined, codePopup: { close(): void } | null | undefined): boolean {
+  if (!box?.isOpen()) return false;
+  codePopup?.close();
+  box.close();
+  return true;
 }

@@ -283,6 +283,17 @@ describe('paying a pending order again', () => {
     expect(h.rt.network.calls('/app/adapay/cardList')).toHaveLength(2);
   });
 
+  it('the back key closes an open payment box before it leaves the page', async () => {
+    setUp({ '/app/order/getPaymentConfig': ok({ list: methods([1]) }), '/app/adapay/cardList': ok({ list: [] }) });
+    const page = await open();
+    await m!.wrapper.find('.order__actions .main').trigger('click');
+    await flush();
+    await page.pressBack();
+    expect([m!.wrapper.find('.pay-box').isVisible(), page.stack.top.value?.route.path]).toEqual([false, '/pages/order/order']);
+    await page.pressBack();
+    expect(page.stack.top.value?.route.path).toBe('/pages/test/below');
+  });
+
   const codeShown = () => m!.wrapper.find('.sys-code').isVisible();
   const code = () => (m!.wrapper.find('.sys-code__field').element as HTMLInputElement).value;
 

@@ -2,7 +2,7 @@
 // state with the payment window of pending ones, the activity records, the reloads, cancelling.
 // The pages differ in what they show and in the length of the payment window.
 import { nextTick, ref, type Ref } from 'vue';
-import { hideLoading, onPullDownRefresh, onShow, onUnload, showLoading, stopPullDownRefresh } from '@/runtime';
+import { hideLoading, onBackPress, onPullDownRefresh, onShow, onUnload, showLoading, stopPullDownRefresh } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
@@ -11,7 +11,7 @@ import { toast } from '@/utils/feedback';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
 import { useCardPayment } from '@/components/purchase/useCardPayment';
-import type { PayBoxApi } from '@/components/purchase/payBox';
+import { closeOnBack, type PayBoxApi } from '@/components/purchase/payBox';
 import type { SysCodeApi } from '@/components/purchase/types';
 import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type PayParams } from '@/types';
 
@@ -192,6 +192,8 @@ export function useOrderList(options: OrderListOptions) {
   }
 
   const confirmPay = (code: string) => cardPayment.confirm(code);
+
+  onBackPress(() => closeOnBack(payBox.value, syscode.value));
 
   // Left while a payment settles: its indicator must not stay behind.
   onUnload(() => {
