@@ -25,6 +25,7 @@ import type { Outbox } from './outbox';
 import type { RouteModule, ServerContext } from './lib/context';
 import { ApiError, failure } from './lib/envelope';
 import { securityHeaders } from './lib/security';
+import { activityRoutes } from './routes/activity';
 import { adRoutes } from './routes/ad';
 import { announcementRoutes } from './routes/announcement';
 import { cdnRoutes } from './routes/cdn';
@@ -32,7 +33,9 @@ import { collectibleRoutes } from './routes/collectible';
 import { contentRoutes } from './routes/content';
 import { goodsRoutes } from './routes/goods';
 import { loginRoutes } from './routes/login';
+import { storeroomRoutes } from './routes/storeroom';
 import { testHookRoutes } from './routes/testHooks';
+import { transferRoutes } from './routes/transfer';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
 import { orderRoutes } from './routes/order';
@@ -61,6 +64,9 @@ const FAMILIES: RouteModule[] = [
   announcementRoutes,
   goodsRoutes,
   collectibleRoutes,
+  storeroomRoutes,
+  transferRoutes,
+  activityRoutes,
   cdnRoutes,
   orderRoutes,
   adapayRoutes,

@@ -14,7 +14,7 @@ import { consoleLogger } from './logger';
 import { createSandboxPayment } from './payment/sandbox';
 import { createCanvasPoster } from './poster/canvas';
 import type { PaymentRequest } from './payment';
-import type { PosterBox, PosterItem, PosterOptions } from './poster';
+import type { PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
 import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
 
@@ -186,6 +186,7 @@ export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts
 // --- posters and payment ---
 export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
 export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
+export const measurePosterText: TextMeasure = (text, font) => rt('poster').measure(text, font);
 export const getPaymentProviders = () => rt('payment').listProviders();
 export const requestPayment = (req: PaymentRequest) => rt('payment').requestPayment(req);
 export const requestAppleProducts = (ids: string[]) => rt('payment').requestAppleProducts(ids);

@@ -375,6 +375,7 @@ export function posterRecorder() {
       api.saves.push({ path, fileName });
       return path ? next(saveAnswers) : { ok: false, reason: 'no poster drawn' };
     },
+    measure: fakeTextMeasure,
   };
   return api;
 }

@@ -1,5 +1,5 @@
 // Records that several tests build.
-import type { GoodsCard, UserInfo } from '@/types';
+import type { CollectibleDetail, GoodsCard, HeldCollectible, UserInfo } from '@/types';
 
 /** A freshly registered user, with the given fields laid over. */
 export function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
@@ -36,6 +36,53 @@ export function makeGoodsCard(overrides: Partial<GoodsCard> = {}): GoodsCard {
     total_stock: 100,
     publisher: '澜栖',
     sale_price: '9.90',
+    ...overrides,
+  };
+}
+
+/** A promise resolved by hand: a scripted reply awaits it to arrive late. */
+export function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A held copy in a storeroom list, with the given fields laid over. */
+export function makeHeldCollectible(overrides: Partial<HeldCollectible> = {}): HeldCollectible {
+  return {
+    collectible_id: 1,
+    goods_id: 16,
+    goods_serial: '0016#000001',
+    name: '纪念徽章',
+    thumbnail: 'https://cdn.example/t1.png,https://cdn.example/t2.png',
+    price: '1.00',
+    status: 1,
+    status_text: '持有中',
+    material_status: 1,
+    material_status_text: '未提取',
+    created_at: '2027-01-01 10:00:00',
+    ...overrides,
+  };
+}
+
+/** A held copy in full, past its chain confirmation, with the given fields laid over. */
+export function makeCollectibleDetail(overrides: Partial<CollectibleDetail> = {}): CollectibleDetail {
+  return {
+    collectible_id: 9,
+    goods_id: 16,
+    image: 'https://cdn.example/banner.png',
+    thumbnail: 'https://cdn.example/thumb.png',
+    poster: 'https://cdn.example/poster.png',
+    name_zh: '纪念徽章',
+    goods_serial: '0016#000101',
+    goods_series_name: '澜栖纪念',
+    author_zh: '澜栖文创',
+    publisher: '澜栖文创',
+    minted_at: '2027-03-01 12:00:20',
+    transaction: '0xabc',
+    created_at: '2027-03-01 12:00:00',
+    material_status: 1,
+    goods_type: 1,
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
 // The app's device-storage keys with the record each one holds. Pages read and write storage
 // only through here, so a key is spelt once and its record type is known at every use.
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/runtime';
-import type { CouponRecord, UserInfo } from '@/types';
+import type { CouponRecord, ShownCollectible, UserInfo } from '@/types';
 
 export interface StoredValues {
   /** "Bearer <token>" of the signed-in user. */
@@ -21,6 +21,10 @@ export interface StoredValues {
   restoreFlag: boolean;
   /** The order list reloads at its next show (an order was paid or cancelled on its detail page). */
   onec: boolean;
+  /** The held copy the certificate shows; the certificate removes it when it closes. */
+  zheng: ShownCollectible;
+  /** Set after a copy was given away: the storeroom reloads its groups when it shows again. */
+  storeroomReload: true;
 }
 
 export type StorageKey = keyof StoredValues;

@@ -58,7 +58,9 @@ describe('the app under its content policy', () => {
   // The routes of the page list whose page is built (the others open a placeholder).
   const built = [...readFileSync(resolve(root, 'src/pages.ts'), 'utf8').matchAll(/\['(\/(?:pages|components)\/[^']+)'/g)]
     .map((match) => match[1])
-    .filter((path) => existsSync(resolve(root, `src${path}.vue`)));
+    .filter((path) => existsSync(resolve(root, `src${path}.vue`)))
+    // Pages that open only from inside the app: an address does not reach them.
+    .filter((path) => !['/pages/collection/appPay', '/pages/collection/alipay', '/components/Qorin/Qorin'].includes(path));
   const TABS: Record<string, string> = {
     '/pages/index/index': '首页',
     '/pages/BindBox/BlindList': '盲盒',

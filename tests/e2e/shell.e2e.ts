@@ -104,6 +104,7 @@ describe('address bar', () => {
 
   it.each([
     ['a tab page', '#/pages/user/user'],
+    ['a page that opens only from inside the app', '#/pages/collection/appPay'],
     ['a route that does not exist', '#/pages/nowhere/x'],
     ['no route at all', '#anything'],
   ])('ignores a hand-changed hash naming %s, and never takes it for a back press', async (_name, hash) => {

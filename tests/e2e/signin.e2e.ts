@@ -125,7 +125,6 @@ describe('information pages', () => {
     ['/pages/settings/aboutUs', {}, '关于我们'],
     ['/pages/introduce/swperimg', { link: 'qxbanner', title: '规则' }, '规则'],
     ['/pages/collection/webview', {}, '返回澜栖'],
-    ['/components/Qorin/Qorin', {}, '按钮'],
   ])('%s %j shows "%s"', async (route, query, text) => {
     const { page } = await newPhone();
     await openRoute(page, route, query);

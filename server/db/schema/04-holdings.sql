@@ -10,6 +10,9 @@ CREATE TABLE IF NOT EXISTS holdings (
   status     INTEGER NOT NULL DEFAULT 1,
   source     TEXT    NOT NULL DEFAULT 'buy',
   created_at INTEGER NOT NULL,
-  UNIQUE (goods_id, serial_no)
+  material_status INTEGER NOT NULL DEFAULT 1  -- 2: the physical goods were claimed
 );
+-- Each serial has one live copy: a transfer turns the giver's row to status 3 and adds the
+-- receiver's row with the same serial, so given-away rows stay as the serial's history.
+CREATE UNIQUE INDEX IF NOT EXISTS holdings_live_serial ON holdings (goods_id, serial_no) WHERE status <> 3;
 CREATE INDEX IF NOT EXISTS holdings_user ON holdings (user_id, created_at);

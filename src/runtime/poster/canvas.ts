@@ -135,6 +135,7 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
   const pixelRatio = deps.pixelRatio ?? defaultPixelRatio;
   const timeout = deps.pictureTimeout ?? 60000;
   const lastImage = new Map<string, string>();
+  let scratch: Context | null | undefined;
 
   async function loadPictures(items: PosterItem[]): Promise<Map<string, Picture>> {
     const sources = [...new Set(items.flatMap((item) => (item.kind === 'image' && item.src ? [item.src] : [])))];
@@ -190,6 +191,13 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
     async save(path, fileName) {
       if (!path) return { ok: false, reason: 'no poster drawn' };
       return deps.save(path, fileName);
+    },
+    measure(text, font) {
+      if (scratch === undefined) scratch = createCanvas(1, 1).getContext('2d') as Context | null;
+      // Without a 2D canvas no poster is drawn either; every character then counts one font size.
+      if (!scratch) return [...text].length * font.size;
+      scratch.font = fontOf(font.size, font.weight);
+      return scratch.measureText(text).width;
     },
   };
 }

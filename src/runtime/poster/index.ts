@@ -98,4 +98,6 @@ export interface PosterApi {
   draw(box: PosterBox, items: PosterItem[], opts?: PosterOptions): Promise<PosterResult>;
   /** Saves a drawn poster to the album (a download in the browser). */
   save(path: string, fileName?: string): Promise<MediaResult>;
+  /** The width of a text as `draw` measures it, for posters whose box depends on their texts. */
+  measure: TextMeasure;
 }

@@ -1,0 +1,120 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import type { ApiResult, HeldCollectible, PagedList, TransferLog } from '../../src/types';
+import { newPhone, noToast, openRoute, resetServer, setServerClock, signIn, topPage, useBrowser, waitForRoute } from './harness';
+
+useBrowser();
+
+const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
+mkdirSync(shots, { recursive: true });
+
+const GIVER = '13900000001';
+const RECEIVER = '13900000003';
+const BADGES = '澜栖周年·纪念徽章';
+/** The newest badge of the first seeded user: past the waiting period, with its hash. */
+const NEWEST = '0016#000110';
+
+beforeAll(async () => {
+  await setServerClock({ offset: 0 });
+  await resetServer();
+});
+
+/** A call of the signed-in user of the page, as the app makes it. */
+function callAs<T>(page: Page, path: string, form: Record<string, string | number>): Promise<ApiResult<T>> {
+  return page.evaluate(
+    async ([path, form]) => {
+      const token = JSON.parse(localStorage.getItem('lq:token') ?? '""') as string;
+      const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      return res.json();
+    },
+    [path, form] as const,
+  ) as Promise<ApiResult<T>>;
+}
+
+async function openStoreroom(page: Page) {
+  await topPage(page).getByText('我的藏品').click();
+  await waitForRoute(page, '/pages/storeroom/storeroom');
+  return topPage(page);
+}
+
+describe('storeroom and transfer', () => {
+  let receivedId = 0;
+
+  it('gives a copy to another user after confirming the nickname; it leaves the storeroom', async () => {
+    const { page, context } = await newPhone();
+    await signIn(page, GIVER);
+    const storeroom = await openStoreroom(page);
+    await storeroom.getByText(`${BADGES} * 10`).click();
+    await storeroom.getByText(`藏品编号：${NEWEST}`).waitFor();
+    await noToast(page);
+    await page.screenshot({ path: resolve(shots, 'storeroom.png') });
+
+    await storeroom.getByText(`藏品编号：${NEWEST}`).click();
+    await waitForRoute(page, '/pages/storeroom/Info');
+    const info = topPage(page);
+    await info.getByText(NEWEST).waitFor();
+    await info.getByText(/后可以转赠$/).waitFor();
+    await page.screenshot({ path: resolve(shots, 'held-copy.png') });
+    await info.locator('.info__give').getByText('转赠', { exact: true }).click();
+
+    await waitForRoute(page, '/pages/storeroom/Examples');
+    expect(decodeURIComponent(page.url())).toContain(`goods_serial=${NEWEST}`);
+    const form = topPage(page);
+    await form.getByPlaceholder('请输入受赠人手机号').fill(RECEIVER);
+    await form.locator('.actions').getByText('确认转赠').click();
+    const confirm = form.locator('.confirm__card');
+    await confirm.getByText('昵称：澜栖小助手').waitFor();
+    await expect.poll(() => confirm.locator('.confirm__mobile').innerText()).toBe(RECEIVER);
+    await page.screenshot({ path: resolve(shots, 'transfer-confirm.png') });
+    await confirm.locator('.confirm__submit').click();
+    await page.getByText('转赠成功').waitFor();
+
+    // Back on the storeroom, past the held-copy page, the groups were read again.
+    await waitForRoute(page, '/pages/storeroom/storeroom');
+    const after = topPage(page);
+    await after.getByText(`${BADGES} * 9`).click();
+    await after.getByText('藏品编号：0016#000109').waitFor();
+    expect(await after.getByText(`藏品编号：${NEWEST}`).count()).toBe(0);
+    await context.close();
+  });
+
+  it("shows the copy in the receiver's storeroom and their record of it", async () => {
+    const { page, context } = await newPhone();
+    await signIn(page, RECEIVER);
+    const storeroom = await openStoreroom(page);
+    await storeroom.getByText(`${BADGES} * 1`).click();
+    await storeroom.getByText(`藏品编号：${NEWEST}`).waitFor();
+
+    const logs = await callAs<PagedList<TransferLog>>(page, '/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'to' });
+    expect(logs.data.list[0]).toMatchObject({ type: 'to', goods_serial: NEWEST, seller: { mobile: '139****0001' } });
+    const held = await callAs<PagedList<HeldCollectible>>(page, '/app/user/collectible/collectible/list', {
+      goods_id: 16,
+      page: 1,
+      rows: 8,
+    });
+    receivedId = held.data.list[0].collectible_id;
+    expect(held.data.list[0].goods_serial).toBe(NEWEST);
+    await context.close();
+  });
+
+  it('opens the shared view of the copy from a link, signed out', async () => {
+    expect(receivedId).toBeGreaterThan(0);
+    const { page, context } = await newPhone();
+    await openRoute(page, '/pages/storeroom/shareInfo', { id: receivedId });
+    const view = topPage(page);
+    await view.getByText(NEWEST).waitFor();
+    await expect
+      .poll(() => view.locator('.held__value').allInnerTexts())
+      .toEqual(expect.arrayContaining(['澜栖纪念', '澜栖文创', '澜栖小助手']));
+    expect(await page.evaluate(() => localStorage.getItem('lq:token'))).toBeNull();
+    await page.screenshot({ path: resolve(shots, 'shared-view.png') });
+    await context.close();
+  });
+});
