@@ -41,7 +41,11 @@ function orderServer(byState: Record<string, OrderSummary[]>, cancelled: Set<num
 }
 
 const h = usePageHarness({
-  replies: { '/app/user/orderList': orderServer({ '1': [order(1)] }), '/app/user/activity/list': ok({ list: [], total: 0 }) },
+  replies: {
+    '/app/user/orderList': orderServer({ '1': [order(1)] }),
+    '/app/user/activity/list': ok({ list: [], total: 0 }),
+    '/app/user/collectible/transfer/logs': ok({ list: [], total: 0 }),
+  },
 });
 const setUp = (replies: Replies = {}) => h.install({ replies });
 const flush = h.settle;

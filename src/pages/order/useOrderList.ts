@@ -1,6 +1,7 @@
 // The logic of the purchase-record page, which the transfer-record page runs too: the orders by
-// state with the payment window of pending ones, the activity records, the reloads, cancelling.
-// The pages differ in what they show and in the length of the payment window.
+// state with the payment window of pending ones, the activity records, the collectible transfer
+// records, the reloads, cancelling and paying again. The pages differ in what they show and in
+// the length of the payment window.
 import { nextTick, ref, type Ref } from 'vue';
 import { hideLoading, onBackPress, onPullDownRefresh, onShow, onUnload, showLoading, stopPullDownRefresh } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
@@ -13,7 +14,10 @@ import { store } from '@/utils/store';
 import { useCardPayment } from '@/components/purchase/useCardPayment';
 import { closeOnBack, type PayBoxApi } from '@/components/purchase/payBox';
 import type { SysCodeApi } from '@/components/purchase/types';
-import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type PayParams } from '@/types';
+import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type PayParams, type TransferLog } from '@/types';
+
+/** The filter of the transfer records. */
+export type TransferFilter = 'all' | 'to' | 'from';
 
 /** An order as its row shows it. */
 export interface OrderRow extends OrderSummary {
@@ -79,6 +83,14 @@ export function useOrderList(options: OrderListOptions) {
     isLast: endsAtOnce,
   });
 
+  const transfers = usePagedList<TransferLog, TransferLog, TransferFilter>({
+    key: 'all',
+    rows: ROWS,
+    fetch: ({ page, rows, key }) => request({ url: '/app/user/collectible/transfer/logs', data: { page, rows, type: key } }),
+    prepare: (raw) => ({ ...raw, goods: { ...raw.goods, thumbnail: firstPicture(raw.goods?.thumbnail) } }),
+    isLast: endsAtOnce,
+  });
+
   /** The orders of `state` afresh from page 1; "close" keeps the selected state. */
   function GetOrder(state: OrderStatus | 'close' = 'close'): Promise<void> {
     return orders.reload(state === 'close' ? undefined : state, { clear: true });
@@ -86,10 +98,16 @@ export function useOrderList(options: OrderListOptions) {
 
   const orderView = () => orders.next();
   const acView = () => activities.next();
+  const exView = () => transfers.next();
+
+  /** The transfer records of `type` afresh from page 1; without it, of the current filter. */
+  function transferLogs(type?: TransferFilter): Promise<void> {
+    return transfers.reload(type, { clear: true });
+  }
 
   /** Every list from its first page. */
   function oneRequest(): Promise<unknown> {
-    return Promise.all([GetOrder(), activities.reload(undefined, { clear: true })]);
+    return Promise.all([GetOrder(), transferLogs(), activities.reload(undefined, { clear: true })]);
   }
 
   const { payBox, syscode } = options;
@@ -204,9 +222,12 @@ export function useOrderList(options: OrderListOptions) {
     navItem_bl,
     orders,
     activities,
+    transfers,
     GetOrder,
     orderView,
     acView,
+    transferLogs,
+    exView,
     oneRequest,
     closeOrder,
     timeup,
