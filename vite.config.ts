@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -6,16 +6,34 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import postcssRpx from './build/postcss-rpx.ts';
 import postcssLocalFonts from './build/postcss-local-fonts.ts';
+import precompress from './build/precompress.ts';
+import iconFontFile from './build/iconFont.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   versionCode: number;
 };
 
+// Chunks loaded before the app starts: the framework, and the app shell with every module the
+// entry loads. Page chunks load after them, so they need not preload them again.
+const INITIAL_CHUNK = /^assets\/(vue|app|rolldown-runtime)-[\w-]+\.js$/;
+
+/** Every component is written with <script setup>, so the production build leaves out Vue's Options API. */
+function compositionOnly(): Plugin {
+  return {
+    name: 'composition-only',
+    apply: 'build',
+    config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }),
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    compositionOnly(),
+    iconFontFile(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -28,5 +46,26 @@ export default defineConfig({
     port: 5173,
     proxy: Object.fromEntries(['/app', '/cdn', '/sandbox'].map((p) => [p, { target: 'http://127.0.0.1:8080', changeOrigin: false }])),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    // The manifest is the chunk graph the size budgets read.
+    manifest: true,
+    modulePreload: {
+      // Browsers without modulepreload still load every module, only later.
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !INITIAL_CHUNK.test(d)) : deps),
+    },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue)[\\/]/, tags: ['$initial'], priority: 2 },
+            // The entry module itself stays in the entry chunk, which the page names.
+            { name: 'app', test: (id) => !/(^|[\\/])index\.html$|[\\/]src[\\/]main\.ts$/.test(id), tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -44,6 +44,7 @@ check('format', 'npx', ['prettier', '--check', '.']);
 check('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 tests('unit, component and server tests', [], `${results}/unit.json`);
 check('production build', 'npx', ['vite', 'build']);
+tests('build size budgets', ['--config', 'bench/vitest.config.ts'], `${results}/size.json`);
 tests('end-to-end', ['--config', 'vitest.e2e.config.ts'], `${results}/e2e.json`);
 
 console.log(`\n${passed} passed, ${failed} failed`);

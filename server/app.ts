@@ -18,7 +18,6 @@
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { epochSeconds, type Clock } from './clock';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
@@ -26,6 +25,7 @@ import type { RouteModule, ServerContext } from './lib/context';
 import { ApiError, failure } from './lib/envelope';
 import { securityHeaders } from './lib/security';
 import { activityRoutes } from './routes/activity';
+import { compressReplies, serveBuild } from './lib/staticFiles';
 import { adRoutes } from './routes/ad';
 import { announcementRoutes } from './routes/announcement';
 import { cdnRoutes } from './routes/cdn';
@@ -155,17 +155,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   for (const family of FAMILIES) family(app, ctx);
   if (options.testHooks) testHookRoutes(app, ctx);
 
-  if (options.staticDir) {
-    app.register(fastifyStatic, {
-      root: options.staticDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders(reply, file) {
-        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-        else if (/[\\/]assets[\\/]/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-      },
-    });
-  }
+  compressReplies(app);
+  if (options.staticDir) serveBuild(app, options.staticDir);
 
   return app;
 }

@@ -1,4 +1,5 @@
-// Main set-up: first-launch consent, global controls, the UI kit, the published services.
+// Main set-up: first-launch consent, global controls, the published services. The UI kit's
+// toast, dialog and notify parts are fetched by the runtime when first needed.
 import { createApp } from 'vue';
 import './styles/app.css';
 import App from './App.vue';
@@ -6,7 +7,6 @@ import Button from './components/Button.vue';
 import LQButton from './components/LQButton.vue';
 import NavBar from './components/NavBar.vue';
 import { publishServices } from './app/services';
-import { installUiKit } from './app/uiKit';
 import { ensurePrivacyConsent } from './runtime/privacy';
 
 await ensurePrivacyConsent({
@@ -26,7 +26,6 @@ const app = createApp(App);
 app.component('Button', Button);
 app.component('LQButton', LQButton);
 app.component('NavBar', NavBar);
-installUiKit(app);
 publishServices(app);
 app.mount('#app');
 

@@ -1,9 +1,8 @@
 // Toast, loading indicator, modal dialog and top notification bar, drawn with Vant.
 // Toast and loading share one slot, as on the phone: whichever comes last replaces the other.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showNotify as vantNotify } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/notify/style';
+// The kit is fetched when it is first needed, so that it stays off the first screen; calls made
+// before it has arrived are played, in order, once it has.
+import type { closeToast, setToastDefaultOptions, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { FRAME_SELECTOR } from './frame';
 
 export interface ToastOptions {
@@ -53,58 +52,106 @@ export interface FeedbackApi {
   showNotify(opts: NotifyOptions): void;
 }
 
+/** The part of the kit the feedback calls draw with. */
+export interface FeedbackKit {
+  showToast: typeof showToast;
+  showLoadingToast: typeof showLoadingToast;
+  closeToast: typeof closeToast;
+  showDialog: typeof showDialog;
+  showConfirmDialog: typeof showConfirmDialog;
+  showNotify: typeof showNotify;
+  setToastDefaultOptions: typeof setToastDefaultOptions;
+}
+
+/** Fetches the toast, dialog and notify kit with its styles. */
+export async function loadVantKit(): Promise<FeedbackKit> {
+  return (await import('./feedbackKit')).vantKit;
+}
+
 function frameTarget(): string | undefined {
   return typeof document !== 'undefined' && document.querySelector(FRAME_SELECTOR) ? FRAME_SELECTOR : undefined;
 }
 
-export function createVantFeedback(): FeedbackApi {
+export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKit): FeedbackApi {
   let slot: 'toast' | 'loading' | null = null;
+  let kit: FeedbackKit | undefined;
+  let fetching: Promise<void> | undefined;
+  const waiting: ((kit: FeedbackKit) => void)[] = [];
+
+  function play(): void {
+    if (!kit) return;
+    for (const call of waiting.splice(0)) call(kit);
+  }
+
+  /** Runs `call` with the kit: now when it is here, else once it has arrived, after the calls before it. */
+  function withKit(call: (kit: FeedbackKit) => void): void {
+    waiting.push(call);
+    if (kit) return play();
+    fetching ??= load().then(
+      (loaded) => {
+        loaded.setToastDefaultOptions({ className: 'app-toast' });
+        kit = loaded;
+        play();
+      },
+      () => {
+        // Offline at the first call: the next call tries again and plays what waits.
+        fetching = undefined;
+      },
+    );
+  }
+
   return {
     showToast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
       slot = 'toast';
-      vantToast({
-        message: title,
-        type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-        duration,
-        forbidClick: mask,
-        position,
-        teleport: frameTarget(),
-        onClose: () => {
-          if (slot === 'toast') slot = null;
-        },
-      });
+      withKit((k) =>
+        k.showToast({
+          message: title,
+          type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+          duration,
+          forbidClick: mask,
+          position,
+          teleport: frameTarget(),
+          onClose: () => {
+            if (slot === 'toast') slot = null;
+          },
+        }),
+      );
     },
     hideToast() {
       if (slot === 'toast') {
-        closeToast();
+        withKit((k) => k.closeToast());
         slot = null;
       }
     },
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading';
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: frameTarget() });
+      withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: frameTarget() }));
     },
     hideLoading() {
       if (slot === 'loading') {
-        closeToast();
+        withKit((k) => k.closeToast());
         slot = null;
       }
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const open = showCancel ? showConfirmDialog : showDialog;
-      try {
-        await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: frameTarget() });
-        return { confirm: true, cancel: false };
-      } catch {
-        return { confirm: false, cancel: true };
-      }
+    showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      return new Promise<ModalResult>((resolve) => {
+        withKit((k) => {
+          const open = showCancel ? k.showConfirmDialog : k.showDialog;
+          open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: frameTarget() }).then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve({ confirm: false, cancel: true }),
+          );
+        });
+      });
     },
     showNotify({ message, type = 'danger', color, background, top = 0, fontSize = 15, duration = 1500 }) {
-      // Vant pins the bar to the very top; the app keeps it below the status bar (see app.css).
-      const root = document.documentElement.style;
-      root.setProperty('--app-notify-top', `${top}px`);
-      root.setProperty('--app-notify-font-size', `${fontSize}px`);
-      vantNotify({ message, type, color, background, duration, teleport: frameTarget(), className: 'app-notify' });
+      withKit((k) => {
+        // Vant pins the bar to the very top; the app keeps it below the status bar (see app.css).
+        const root = document.documentElement.style;
+        root.setProperty('--app-notify-top', `${top}px`);
+        root.setProperty('--app-notify-font-size', `${fontSize}px`);
+        k.showNotify({ message, type, color, background, duration, teleport: frameTarget(), className: 'app-notify' });
+      });
     },
   };
 }

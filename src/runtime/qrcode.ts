@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import { loadPicture } from './poster/canvas';
 
 export interface QrOptions {
@@ -19,6 +18,8 @@ export interface QrApi {
 export function createQrcodeLibrary(deps: { warn(...parts: unknown[]): void }): QrApi {
   return {
     async make({ text, size, background = '#ffffff', foreground = '#000000', icon }) {
+      // The encoder is fetched with the first code: few screens draw one.
+      const { default: QRCode } = await import('qrcode');
       const color = { light: background, dark: foreground };
       if (!icon?.src || icon.size <= 0) return QRCode.toDataURL(text, { width: size, margin: 1, color });
       // The highest error correction keeps the code readable under the picture.

@@ -163,7 +163,7 @@ describe('storeroom', () => {
     ]);
     void header(m, 1).trigger('click');
     await flush();
-    await m.wrapper.find('.nav-bar__right .van-icon').trigger('click');
+    await m.wrapper.find('.nav-bar__refresh').trigger('click');
     await flush();
     slow.resolve();
     await flush();

@@ -1,0 +1,201 @@
+// `npm run bench`: the app's first screens side by side with a bare Vue + Vant page of the same
+// kit, both built here and served by the stand-in server from this machine. See docs/performance.md.
+//
+//   RUNS=3        Lighthouse runs of each page (alternating app, reference, app, ...)
+//   TIMING_RUNS=5 runs of each timing
+//   CHROME_PATH   Chromium to drive (default /usr/bin/chromium)
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, mergeConfig } from 'vite';
+import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
+import { runLighthouse, type LighthouseFigures } from './lighthouse';
+import { buildReference } from './reference/build';
+import { openBrowser, timeHomeTab, timeLongListScroll, timePoster } from './timings';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
+const TIMING_RUNS = Math.max(1, Number(process.env.TIMING_RUNS ?? 5));
+const PAGE_CHUNK_LIMIT = BUDGETS.pageChunk;
+const CONSENT = { 'lq-runtime:privacy-agreed': '1' };
+
+function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const msText = (ms: number) => `${Math.round(ms)} ms`;
+const pad = (text: string, width: number) => text + ' '.repeat(Math.max(1, width - [...text].length));
+
+function step(title: string): void {
+  console.log(`\n== ${title}`);
+}
+
+function buildApp(): void {
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (res.status !== 0) throw new Error('the app did not build');
+}
+
+async function buildPosterFixture(outDir: string): Promise<void> {
+  const appConfig = (await import('../vite.config.ts')).default;
+  await build(
+    mergeConfig(appConfig, {
+      configFile: false,
+      root,
+      base: '/fixtures/',
+      publicDir: false,
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        manifest: false,
+        rolldownOptions: { input: join(root, 'bench/fixtures/poster.html'), output: { codeSplitting: true } },
+      },
+    }),
+  );
+}
+
+async function serve(dir: string): Promise<{ url: string; stop: () => void }> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/serve.ts'), dir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // Whatever way the benchmark ends, its servers end with it.
+  process.once('exit', () => child.kill('SIGTERM'));
+  const port = await new Promise<number>((ok, fail) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening (\d+)/.exec(out);
+      if (m) ok(Number(m[1]));
+    });
+    child.once('exit', (code) => fail(new Error(`the server for ${dir} stopped (${code})`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+}
+
+function printChunks(dist: string, manifest: Manifest): void {
+  const pages = new Set(pageChunks(manifest).map((c) => c.file));
+  const rows = Object.values(manifest)
+    .filter((c) => c.file.endsWith('.js'))
+    .map((c) => ({ file: c.file, gzip: gzipSize(join(dist, c.file)), page: pages.has(c.file) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  for (const r of rows) {
+    const flag = r.page && r.gzip > PAGE_CHUNK_LIMIT ? `  <-- page chunk over ${kb(PAGE_CHUNK_LIMIT)}` : '';
+    console.log(`  ${pad(kb(r.gzip), 10)}${pad(r.page ? 'page' : '', 6)}${r.file}${flag}`);
+  }
+}
+
+interface Row {
+  name: string;
+  app: number;
+  ref: number;
+  show: (v: number) => string;
+}
+
+function printTable(rows: Row[]): void {
+  console.log(`  ${pad('', 26)}${pad('app', 14)}${pad('reference', 14)}app / reference`);
+  for (const r of rows) {
+    const ratio = r.ref === 0 ? (r.app === 0 ? '1.00' : '-') : (r.app / r.ref).toFixed(2);
+    console.log(`  ${pad(r.name, 26)}${pad(r.show(r.app), 14)}${pad(r.show(r.ref), 14)}${ratio}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lq-bench-'));
+  const refDist = join(work, 'reference');
+  const appDist = join(root, 'dist');
+  const servers: { stop: () => void }[] = [];
+  try {
+    step('building the app and the reference page');
+    buildApp();
+    await buildReference(refDist);
+    await buildPosterFixture(join(refDist, 'fixtures'));
+
+    const appManifest = readManifest(appDist);
+    const refManifest = readManifest(refDist);
+    const appScreen = firstScreen(appManifest, FIRST_SCREEN_PAGES);
+    const refScreen = firstScreen(refManifest);
+
+    step('built chunks of the app, gzip, largest first');
+    printChunks(appDist, appManifest);
+
+    const app = await serve(appDist);
+    servers.push(app);
+    const ref = await serve(refDist);
+    servers.push(ref);
+
+    step(`Lighthouse, mobile, simulated throttling: ${RUNS} runs of each, alternating`);
+    const appRuns: LighthouseFigures[] = [];
+    const refRuns: LighthouseFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const a = await runLighthouse(`${app.url}/`, CONSENT);
+      appRuns.push(a);
+      console.log(`  app #${i + 1}        score ${a.score.toFixed(2)}  LCP ${sec(a.lcp)}  ${a.lcpElement}`);
+      const r = await runLighthouse(`${ref.url}/`);
+      refRuns.push(r);
+      console.log(`  reference #${i + 1}  score ${r.score.toFixed(2)}  LCP ${sec(r.lcp)}  ${r.lcpElement}`);
+    }
+    const m = (runs: LighthouseFigures[], key: keyof Omit<LighthouseFigures, 'lcpElement'>) => median(runs.map((r) => r[key]));
+    const rows: Row[] = [
+      { name: 'performance score', app: m(appRuns, 'score'), ref: m(refRuns, 'score'), show: (v) => v.toFixed(2) },
+      { name: 'FCP', app: m(appRuns, 'fcp'), ref: m(refRuns, 'fcp'), show: sec },
+      { name: 'LCP', app: m(appRuns, 'lcp'), ref: m(refRuns, 'lcp'), show: sec },
+      { name: 'TBT', app: m(appRuns, 'tbt'), ref: m(refRuns, 'tbt'), show: msText },
+      { name: 'CLS', app: m(appRuns, 'cls'), ref: m(refRuns, 'cls'), show: (v) => v.toFixed(3) },
+      { name: 'bytes transferred', app: m(appRuns, 'bytes'), ref: m(refRuns, 'bytes'), show: kb },
+      { name: 'first screen JS (gzip)', app: totalGzip(appDist, appScreen.js), ref: totalGzip(refDist, refScreen.js), show: kb },
+      { name: 'first screen CSS (gzip)', app: totalGzip(appDist, appScreen.css), ref: totalGzip(refDist, refScreen.css), show: kb },
+      { name: 'requests', app: m(appRuns, 'requests'), ref: m(refRuns, 'requests'), show: (v) => String(Math.round(v)) },
+    ];
+    step('medians');
+    printTable(rows);
+
+    step(`timings, phone size, CPU slowed 4x: median of ${TIMING_RUNS}`);
+    const browser = await openBrowser();
+    try {
+      const home = [];
+      for (let i = 0; i < TIMING_RUNS; i++) home.push(await timeHomeTab(browser, `${app.url}/`));
+      console.log(`  home tab, first card after "跳过"          ${msText(median(home.map((h) => h.firstCard)))}`);
+      console.log(`  home tab, longest task after load        ${msText(median(home.map((h) => h.longTaskAfterLoad)))}`);
+      const scrolls = [];
+      for (let i = 0; i < TIMING_RUNS; i++) scrolls.push(await timeLongListScroll(browser, `${app.url}/`));
+      console.log(`  1,000-card list, longest task in scroll   ${msText(median(scrolls))}`);
+      const posters = [];
+      for (let i = 0; i < TIMING_RUNS; i++) {
+        const p = await timePoster(browser, `${ref.url}/fixtures/bench/fixtures/poster.html`);
+        if (p.ms === null) {
+          console.log(`  share poster, drawing and PNG export     skipped: ${p.note}`);
+          break;
+        }
+        posters.push(p.ms);
+      }
+      if (posters.length) console.log(`  share poster, drawing and PNG export     ${msText(median(posters))}`);
+      const longTask = median(home.map((h) => h.longTaskAfterLoad));
+
+      step('targets (ratios against the reference, this run)');
+      const get = (name: string) => rows.find((r) => r.name === name)!;
+      const checks: [string, boolean][] = [
+        ['performance score at least the reference', get('performance score').app >= get('performance score').ref],
+        ['LCP at most 1.2x', get('LCP').app <= 1.2 * get('LCP').ref],
+        ['first-screen JavaScript at most 1.5x', get('first screen JS (gzip)').app <= 1.5 * get('first screen JS (gzip)').ref],
+        ['CLS 0', get('CLS').app === 0],
+        ['no long task over 50 ms on the home tab after load', !(longTask > 50)],
+      ];
+      for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const s of servers) s.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,163 @@
+// Timings in a phone-sized headless Chromium with the CPU slowed four times: each run in a fresh
+// phone (browser context), the first-launch consent already given.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROME_FLAGS, CHROME_PATH } from './lighthouse';
+
+const HOME = '/pages/index/index';
+const CPU_SLOWDOWN = 4;
+const CONSENT_KEY = 'lq-runtime:privacy-agreed';
+
+export async function openBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')) });
+}
+
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  // The TypeScript runner names functions through a helper; give the page one for the functions sent to it.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY);
+  // Long tasks are collected from the start, so that a window can be read later.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** The longest task (ms) that started at or after `since` (page time), 0 when none passed 50 ms. */
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((t0) => {
+    const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+    return tasks.filter((t) => t.start >= t0).reduce((max, t) => Math.max(max, t.duration), 0);
+  }, since);
+}
+
+/** Opens the app on the start page and waits until it is quiet, its ring on screen. */
+async function openStartPage(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.locator('[aria-label="跳过"]').waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+/** Taps "跳过" and resolves with the time (ms) until the home tab's first card is on screen. */
+async function skipToFirstCard(page: Page): Promise<number> {
+  return page.evaluate(
+    (home) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        (document.querySelector('[aria-label="跳过"]') as HTMLElement).click();
+        const look = () => {
+          const card = document.querySelector(`[data-page="${home}"] [data-goods-id]`);
+          const box = card?.getBoundingClientRect();
+          if (box && box.height > 0 && box.top < innerHeight) resolve(performance.now() - t0);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    HOME,
+  );
+}
+
+export interface HomeTiming {
+  firstCard: number;
+  /** Longest task in the three seconds after the home tab has loaded. */
+  longTaskAfterLoad: number;
+}
+
+export async function timeHomeTab(browser: Browser, base: string): Promise<HomeTiming> {
+  const page = await phone(browser);
+  try {
+    await openStartPage(page, base);
+    const firstCard = await skipToFirstCard(page);
+    await page.waitForLoadState('networkidle');
+    const loaded = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(3000);
+    return { firstCard, longTaskAfterLoad: await longestTaskSince(page, loaded) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const LIST_SIZE = 1000;
+
+/**
+ * Scrolls the home tab through a list of 1,000 goods cards (the list reply is widened in the
+ * browser: the first real page, repeated with new ids) and returns the longest task during the scroll.
+ */
+export async function timeLongListScroll(browser: Browser, base: string): Promise<number> {
+  const page = await phone(browser);
+  try {
+    await page.route('**/app/goods/list', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { list: Record<string, unknown>[]; total: number } };
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      const seed = body.data.list;
+      body.data.list =
+        form.get('page') === '1' && seed.length
+          ? Array.from({ length: LIST_SIZE }, (_, i) => ({ ...seed[i % seed.length], id: 10_000 + i }))
+          : [];
+      body.data.total = LIST_SIZE;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openStartPage(page, base);
+    await skipToFirstCard(page);
+    const scroller = page.locator(`[data-page="${HOME}"] .page__scroll`);
+    await page.waitForFunction((home) => document.querySelectorAll(`[data-page="${home}"] [data-goods-id]`).length >= 1000, HOME, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle');
+    const start = await page.evaluate(() => performance.now());
+    // Top to bottom in fifty steps, one a frame (at least a screen height each).
+    await scroller.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const by = Math.max(el.clientHeight, el.scrollHeight / 50);
+          const step = () => {
+            el.scrollTop += by;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.waitForTimeout(500);
+    return await longestTaskSince(page, start);
+  } finally {
+    // A list request still on its way when the phone closes is dropped.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().close();
+  }
+}
+
+export interface PosterTiming {
+  /** Drawing and PNG export, ms; null when the poster service is not in this build. */
+  ms: number | null;
+  note?: string;
+}
+
+/** Times the share-poster fixture page (bench/fixtures/poster.html, built beside the reference). */
+export async function timePoster(browser: Browser, url: string): Promise<PosterTiming> {
+  const page = await phone(browser);
+  try {
+    await page.goto(url);
+    const outcome = await page.evaluate(() =>
+      (window as unknown as { drawPoster: () => Promise<{ ms?: number; missing?: string }> }).drawPoster(),
+    );
+    if (outcome.missing) return { ms: null, note: outcome.missing };
+    return { ms: outcome.ms ?? Number.NaN };
+  } finally {
+    await page.context().close();
+  }
+}
