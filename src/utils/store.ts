@@ -19,6 +19,8 @@ export interface StoredValues {
   BlindBox: boolean;
   /** Written by the detail page when absent; nothing reads it. */
   restoreFlag: boolean;
+  /** The order list reloads at its next show (an order was paid or cancelled on its detail page). */
+  onec: boolean;
   /** The held copy the certificate shows; the certificate removes it when it closes. */
   zheng: ShownCollectible;
   /** Set after a copy was given away: the storeroom reloads its groups when it shows again. */

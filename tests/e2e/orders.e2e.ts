@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { baseUrl, lastSmsCode, newPhone, openRoute, signIn, topPage, useBrowser, waitForRoute } from './harness';
+
+useBrowser();
+
+const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
+mkdirSync(shots, { recursive: true });
+
+const GOODS = { tab: '活动专区', name: '澜栖周年·纪念徽章' };
+/** A debit card of 招商银行 by its prefix. */
+const CARD_NUMBER = '6225880012345678';
+const CARD_LABEL = '招商银行(5678)';
+
+let idCounter = 0;
+/** An ID number of the accepted form, different for every user of the run. */
+function freshIdNumber(): string {
+  idCounter += 1;
+  const month = String((idCounter % 12) + 1).padStart(2, '0');
+  const day = String((idCounter % 28) + 1).padStart(2, '0');
+  const seq = String((Date.now() + idCounter) % 1000).padStart(3, '0');
+  return `3101011991${month}${day}${seq}X`;
+}
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('lq:token') ?? '""') as string);
+}
+
+/** A call of the API as the signed-in user of the phone. */
+async function api<T>(
+  page: Page,
+  path: string,
+  form: Record<string, string | number> = {},
+): Promise<{ code: number; message: string; data: T }> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { Authorization: await token(page), 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries({ platform: 'android', ...form }).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { code: number; message: string; data: T };
+}
+
+/** Real-name verification on its page, reached from the user tab. */
+async function verifyOnPage(page: Page): Promise<void> {
+  await topPage(page).getByText('实名认证', { exact: true }).click();
+  await waitForRoute(page, '/pages/settings/realName');
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入姓名').fill('李四');
+  await form.getByPlaceholder('请输入证件号码').fill(freshIdNumber());
+  await form.locator('.real__submit .btn').click();
+  await form.locator('.row__value').first().waitFor();
+  await page.goBack();
+  await waitForRoute(page, '/pages/user/user');
+}
+
+/** From the home tab, the detail page of the goods; gives its id. */
+async function openGoods(page: Page): Promise<string> {
+  await page.locator('.app-tabbar').getByText('首页').click();
+  await waitForRoute(page, '/pages/index/index');
+  const home = topPage(page);
+  await home.getByRole('tab', { name: GOODS.tab }).click();
+  await home.locator('.goods__name', { hasText: GOODS.name }).click();
+  await waitForRoute(page, '/pages/collection/detail');
+  await topPage(page).locator('.hero__name', { hasText: GOODS.name }).waitFor();
+  return new URL(page.url()).hash.split('id=')[1].split('&')[0];
+}
+
+/** A bound card for the signed-in user, through the server's binding and its SMS code. */
+async function bindByApi(page: Page, mobile: string): Promise<void> {
+  const holder = await api<{ id_name: string; id_number: string }>(page, '/app/adapay/userInfo');
+  const started = await api<{ bindCardId: string }>(page, '/app/adapay/bindcard', {
+    phoneNumber: mobile,
+    bankCardNumber: CARD_NUMBER,
+    name: holder.data.id_name,
+    idCardNum: holder.data.id_number,
+    bankName: '',
+    cardType: '',
+    cardTypeName: '',
+    vip_code: '',
+    expiration: '',
+  });
+  expect(started.code).toBe(200);
+  const confirmed = await api(page, '/app/adapay/bindcardConfirm', {
+    bindCardId: started.data.bindCardId,
+    kaptchaCode: await lastSmsCode(mobile),
+    bankCardNumber: CARD_NUMBER,
+    bankName: '',
+    cardType: '',
+    cardTypeName: '',
+  });
+  expect(confirmed.code).toBe(200);
+}
+
+/** Waits for a toast with the text. */
+async function toastSays(page: Page, text: string, timeout = 8000): Promise<void> {
+  await page.locator('.van-toast:not(.van-toast--loading) .van-toast__text', { hasText: text }).waitFor({ timeout });
+}
+
+/** Types the SMS code the bank sent into the open code popup and confirms it. */
+async function enterPaymentCode(page: Page, mobile: string): Promise<void> {
+  const popup = page.locator('.sys-code:visible');
+  await popup.waitFor();
+  await popup.locator('.sys-code__field').fill(await lastSmsCode(mobile));
+  await popup.locator('.btn').click();
+}
+
+describe('bank cards and orders', () => {
+  it('binds a card from the purchase panel, comes back to it with the card shown, and pays by card with the SMS code', async () => {
+    const { page } = await newPhone();
+    const mobile = await signIn(page);
+    await verifyOnPage(page);
+    await openGoods(page);
+
+    await topPage(page).locator('.lq-btn', { hasText: '购买' }).click();
+    const panel = topPage(page).locator('.pay-panel');
+    await panel.getByText('添加银行卡支付').waitFor();
+    await panel.locator('.radios__more').click();
+
+    await waitForRoute(page, '/pages/Bank/BankList');
+    await topPage(page).getByText('暂无银行卡').waitFor();
+    await topPage(page).getByText('添加银行卡', { exact: true }).click();
+
+    await waitForRoute(page, '/pages/Bank/Bank');
+    const form = topPage(page);
+    await form.getByPlaceholder('请输入银行卡号').fill(CARD_NUMBER);
+    await form.getByText('招商银行(储蓄卡)').waitFor();
+    await expect.poll(() => form.getByPlaceholder('请输入银行预留手机号').inputValue()).toBe(mobile);
+    await page.screenshot({ path: resolve(shots, 'bank-add-card.png') });
+    await form.locator('.bank__submit .btn').click();
+
+    await waitForRoute(page, '/pages/Bank/ConfirmBank');
+    // The card number and the phone never appear in the address.
+    expect(page.url()).not.toContain(CARD_NUMBER);
+    expect(page.url()).not.toContain(mobile);
+    const confirm = topPage(page);
+    await expect.poll(() => confirm.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
+    await confirm.getByPlaceholder('请输入验证码').fill(await lastSmsCode(mobile));
+    await confirm.getByText('添加', { exact: true }).click();
+
+    // Back on the goods, its purchase panel open with the new card.
+    await waitForRoute(page, '/pages/collection/detail');
+    const again = topPage(page).locator('.pay-panel');
+    await again.getByText(CARD_LABEL).waitFor();
+    await page.screenshot({ path: resolve(shots, 'bank-card-in-panel.png') });
+
+    await again.getByRole('radio', { name: CARD_LABEL }).click();
+    await again.getByText('确认支付').click();
+    await enterPaymentCode(page, mobile);
+    await waitForRoute(page, '/pages/storeroom/storeroom');
+    const paid = await api<{ list: unknown[]; total: number }>(page, '/app/user/orderList', { page: 1, rows: 10, status: 2 });
+    expect(paid.data.total).toBe(1);
+  });
+
+  it('finds an unpaid order counting down in the order list, pays it again by card, and cancels another', async () => {
+    const { page } = await newPhone();
+    const mobile = await signIn(page);
+    await verifyOnPage(page);
+    const goodsId = await openGoods(page);
+    await bindByApi(page, mobile);
+    for (let i = 0; i < 2; i++) {
+      const created = await api(page, '/app/order/create', { goods_id: goodsId, amount: 1, payment_type: '2' });
+      expect(created.code).toBe(200);
+    }
+
+    await openRoute(page, '/pages/order/order');
+    const list = topPage(page);
+    await expect.poll(() => list.locator('.order').count()).toBe(2);
+    await expect.poll(() => list.locator('.order__count').first().innerText()).toMatch(/^00\s*:\s*(29|30)\s*:\s*\d\d$/);
+    await page.screenshot({ path: resolve(shots, 'orders-pending.png') });
+
+    // Pay the first one again by card.
+    await list.locator('.order').first().getByText('支付', { exact: true }).click();
+    const box = list.locator('.pay-box');
+    await box.getByRole('radio', { name: CARD_LABEL }).click();
+    await page.screenshot({ path: resolve(shots, 'orders-pay-box.png') });
+    await box.getByText('确认支付').click();
+    await enterPaymentCode(page, mobile);
+    await toastSays(page, '支付完成');
+    await expect.poll(() => list.locator('.order').count()).toBe(1);
+
+    // Cancel the other.
+    await list.locator('.order').first().getByText('取消', { exact: true }).click();
+    await toastSays(page, '取消成功');
+    await expect.poll(() => list.locator('.order').count()).toBe(0);
+    await list.locator('.states__item', { hasText: '已取消' }).click();
+    await expect.poll(() => list.locator('.order').count()).toBe(1);
+    await list.locator('.states__item', { hasText: '已付款' }).click();
+    await expect.poll(() => list.locator('.order').count()).toBe(1);
+    await page.screenshot({ path: resolve(shots, 'orders-paid.png') });
+  });
+});
