@@ -8,8 +8,20 @@ import precompress from '../../build/precompress.ts';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 export async function buildReference(outDir: string): Promise<void> {
+  // Under a test runner NODE_ENV is "test", which would build Vue's development copy.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildIt(outDir);
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildIt(outDir: string): Promise<void> {
   await build({
     configFile: false,
+    mode: 'production',
     root: here,
     publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
     logLevel: 'warn',

@@ -11,9 +11,9 @@ import { createBrowserMedia, type AudioOptions } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
-import { createCanvasPoster } from './poster/canvas';
+import { measurePosterText as measureText } from './poster/canvasBasics';
 import type { PaymentApi, PaymentRequest } from './payment';
-import type { PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
+import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
 import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
 
@@ -47,6 +47,25 @@ function lazyPayment(): PaymentApi {
   };
 }
 
+/** The canvas drawing, fetched with the first poster; measuring text needs none of it. */
+function lazyPoster(): PosterApi {
+  let loaded: Promise<PosterApi> | undefined;
+  const drawing = () =>
+    (loaded ??= import('./poster/canvas').then(({ createCanvasPoster }) =>
+      createCanvasPoster({
+        showLoading: (title) => rt('feedback').showLoading({ title, mask: true }),
+        hideLoading: () => rt('feedback').hideLoading(),
+        warn: (...parts) => rt('logger').warn('poster', ...parts),
+        save: (path, fileName) => rt('media').saveImageToAlbum(path, fileName),
+      }),
+    ));
+  return {
+    draw: async (box, items, opts) => (await drawing()).draw(box, items, opts),
+    save: async (path, fileName) => (await drawing()).save(path, fileName),
+    measure: measureText,
+  };
+}
+
 registerDefaults({
   storage: () => createWebStorage(),
   network: () => createFetchNetwork(),
@@ -60,13 +79,7 @@ registerDefaults({
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
   payment: () => lazyPayment(),
-  poster: () =>
-    createCanvasPoster({
-      showLoading: (title) => rt('feedback').showLoading({ title, mask: true }),
-      hideLoading: () => rt('feedback').hideLoading(),
-      warn: (...parts) => rt('logger').warn('poster', ...parts),
-      save: (path, fileName) => rt('media').saveImageToAlbum(path, fileName),
-    }),
+  poster: () => lazyPoster(),
   logger: () => consoleLogger,
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixedSystem, installTestRuntime, type TestRuntime } from './testing';
 import { ensurePrivacyConsent } from './privacy';
 
@@ -24,13 +24,14 @@ describe('first-launch privacy prompt', () => {
     rt = installTestRuntime({ system: fixedSystem({ platform }) });
     let started = false;
     void ensurePrivacyConsent(PROMPT).then(() => (started = true));
-    await Promise.resolve();
+    await vi.dynamicImportSettled();
     expect([document.querySelector('.privacy-mask') !== null, started]).toEqual([shown, !shown]);
   });
 
   it('lets the app start once agreed, and is not asked again', async () => {
     rt = installTestRuntime({ system: fixedSystem({ platform: 'android' }) });
     const agreed = ensurePrivacyConsent(PROMPT);
+    await vi.dynamicImportSettled();
     document.querySelector<HTMLButtonElement>('.privacy-dialog__button--agree')!.click();
     await agreed;
     expect(document.querySelector('.privacy-mask')).toBeNull();

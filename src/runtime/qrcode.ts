@@ -1,4 +1,4 @@
-import { loadPicture } from './poster/canvas';
+import { loadPicture } from './poster/canvasBasics';
 
 export interface QrOptions {
   text: string;

@@ -317,6 +317,12 @@ describe('banners and ticker', () => {
 });
 
 describe('forced update', () => {
+  // The popup is fetched when first drawn.
+  const settleDrawn = async () => {
+    await h.settle();
+    await vi.dynamicImportSettled();
+    await h.settle();
+  };
   const newer = { ...VERSION, version: '101', update_info: '1. 新增盲盒\n2. 修复已知问题' };
   const popup = () => m!.wrapper.find('.update');
   const button = () => m!.wrapper.find('.update__btn');
@@ -324,9 +330,10 @@ describe('forced update', () => {
   it('no popup for the installed version; the newer one opens on show with its text', async () => {
     setUp({ '/app/version': [ok(VERSION), ok(newer)] });
     await open();
+    await settleDrawn();
     expect(popup().exists()).toBe(false);
     await m!.show();
-    await h.settle();
+    await settleDrawn();
     expect(t.network.calls('/app/version').map((r) => r.form.platform)).toEqual(['android', 'android']);
     expect(popup().find('.update__title').text()).toBe('发现新版本');
     expect(popup().find('.update__info').element.textContent).toBe('1. 新增盲盒\n2. 修复已知问题');
@@ -337,8 +344,9 @@ describe('forced update', () => {
     globalData.systemType = 'ios';
     setUp({ '/app/version': ok(newer) });
     await open();
+    await settleDrawn();
     await button().trigger('click');
-    await h.settle();
+    await settleDrawn();
     expect(t.system.opened).toEqual([config.appStoreUrl]);
     expect(button().exists()).toBe(true);
   });
@@ -353,13 +361,14 @@ describe('forced update', () => {
       return { statusCode: 200, tempFilePath: 'blob:pkg', blob: new Blob() };
     };
     await open();
+    await settleDrawn();
     await button().trigger('click');
-    await h.settle();
+    await settleDrawn();
     expect(m!.wrapper.find('.update__bartext').text()).toBe('更新中 40%');
     await m!.wrapper.find('.update__bartext').trigger('click');
     expect(t.system.restarts).toBe(0);
     gate.resolve();
-    await h.settle();
+    await settleDrawn();
     expect(t.network.downloads).toEqual(['https://dl.example/app.apk']);
     expect(t.feedback.toasts()).toEqual(['安装失败']);
     expect(button().exists()).toBe(true);
@@ -375,8 +384,9 @@ describe('forced update', () => {
     };
     setUp({ '/app/version': ok(newer) }, { updater });
     await open();
+    await settleDrawn();
     await button().trigger('click');
-    await h.settle();
+    await settleDrawn();
     expect(t.feedback.toasts()).toEqual(['安装成功']);
     expect(m!.wrapper.find('.update__bartext').text()).toContain('更新完成');
     expect(t.system.restarts).toBe(1);
@@ -390,10 +400,11 @@ describe('forced update', () => {
   ])('%s: a toast, and the button can be tapped again', async (_n, link, downloads) => {
     setUp({ '/app/version': ok({ ...newer, download_link: link }) });
     await open();
+    await settleDrawn();
     await button().trigger('click');
-    await h.settle();
+    await settleDrawn();
     await button().trigger('click');
-    await h.settle();
+    await settleDrawn();
     expect(t.network.downloads).toEqual(downloads);
     expect(t.feedback.toasts()).toEqual(['下载失败，请重试', '下载失败，请重试']);
     expect(button().text()).toBe('立即更新');

@@ -2,6 +2,7 @@
 import type { MediaResult } from '../media';
 import { FRAME_SELECTOR } from '../frame';
 import { fitPicture, layoutPoster } from './layout';
+import { createCanvas, fontOf, loadPicture, measurePosterText } from './canvasBasics';
 import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterText, Radius, TextMeasure } from './index';
 
 export interface CanvasPosterDeps {
@@ -21,13 +22,6 @@ export interface CanvasPosterDeps {
 type Picture = HTMLImageElement;
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-export const POSTER_FONT =
-  "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif";
-
-function fontOf(size: number, weight: string | number): string {
-  return `${weight} ${size}px ${POSTER_FONT}`;
-}
-
 function defaultFrameWidth(): number {
   const frame = typeof document !== 'undefined' ? document.querySelector<HTMLElement>(FRAME_SELECTOR) : null;
   return frame?.clientWidth || Math.min(globalThis.innerWidth || 375, 480);
@@ -35,34 +29,6 @@ function defaultFrameWidth(): number {
 
 function defaultPixelRatio(): number {
   return Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
-}
-
-/** Loads a picture for a canvas; CDN pictures are asked for with CORS so the canvas stays exportable. */
-export function loadPicture(src: string, timeout: number): Promise<Picture> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    if (!/^(data|blob):/i.test(src)) img.crossOrigin = 'anonymous';
-    const timer = setTimeout(() => reject(new Error('timed out')), timeout);
-    img.onload = () => {
-      clearTimeout(timer);
-      resolve(img);
-    };
-    img.onerror = () => {
-      clearTimeout(timer);
-      reject(new Error('not loaded'));
-    };
-    img.src = src;
-  });
-}
-
-function createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return new OffscreenCanvas(width, height);
 }
 
 function exportPng(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob> {
@@ -135,7 +101,6 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
   const pixelRatio = deps.pixelRatio ?? defaultPixelRatio;
   const timeout = deps.pictureTimeout ?? 60000;
   const lastImage = new Map<string, string>();
-  let scratch: Context | null | undefined;
 
   async function loadPictures(items: PosterItem[]): Promise<Map<string, Picture>> {
     const sources = [...new Set(items.flatMap((item) => (item.kind === 'image' && item.src ? [item.src] : [])))];
@@ -192,12 +157,6 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
       if (!path) return { ok: false, reason: 'no poster drawn' };
       return deps.save(path, fileName);
     },
-    measure(text, font) {
-      if (scratch === undefined) scratch = createCanvas(1, 1).getContext('2d') as Context | null;
-      // Without a 2D canvas no poster is drawn either; every character then counts one font size.
-      if (!scratch) return [...text].length * font.size;
-      scratch.font = fontOf(font.size, font.weight);
-      return scratch.measureText(text).width;
-    },
+    measure: measurePosterText,
   };
 }
