@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import Button from './Button.vue';
 import LQButton from './LQButton.vue';
 import NavBar from './NavBar.vue';
+import PaneTabs from './PaneTabs.vue';
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
 
 let rt: TestRuntime;
@@ -106,5 +107,20 @@ describe('NavBar', () => {
     expect(full.classes('nav-bar--border')).toBe(false);
     await full.find('.nav-bar__share').trigger('click');
     expect(full.emitted('share')).toEqual([[true]]);
+  });
+});
+
+describe('PaneTabs', () => {
+  it('marks the shown pane and asks for the tapped one', async () => {
+    const w = mount(PaneTabs, { props: { tabs: ['普通订单', '活动记录'], active: 0 } });
+    const items = () => w.findAll('[role="tab"]');
+    expect(items().map((t) => [t.text(), t.attributes('aria-selected'), t.classes('tabs__item--on')])).toEqual([
+      ['普通订单', 'true', true],
+      ['活动记录', 'false', false],
+    ]);
+    await items()[1].trigger('click');
+    expect(w.emitted('update:active')).toEqual([[1]]);
+    await w.setProps({ active: 1 });
+    expect(w.find('.tabs__item--on').text()).toBe('活动记录');
   });
 });

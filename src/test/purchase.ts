@@ -1,7 +1,7 @@
 // Records the purchase tests build.
 import type { PaymentProvider, PaymentResult } from '@/runtime';
 import { paymentRecorder } from '@/runtime/testing';
-import type { BankCard, CouponRecord, GoodsDetail, PaymentMethod } from '@/types';
+import type { BankCard, CouponRecord, GoodsDetail, PaymentMethod, PayParams } from '@/types';
 
 export function makeGoodsDetail(overrides: Partial<GoodsDetail> = {}): GoodsDetail {
   return {
@@ -44,6 +44,21 @@ export function priorityCard(id: number | string = 52): CouponRecord {
     coupon_id: id,
     created_at: '2025-05-01 10:00:00',
     coupon: { name: '优先购卡', status_text: '', expires_at: '2025-12-31 23:59:59' },
+  };
+}
+
+/** A created order's payment data, for every road; `body` is the browser road's address or Alipay's order text. */
+export function payParams(body: string): PayParams {
+  return {
+    orderSn: 'SN-1',
+    paymentOrderId: 'PO-1',
+    appId: 'wx-app',
+    mchId: 'mch',
+    prepayId: 'prepay-1',
+    nonceStr: 'n',
+    timeStamp: '1',
+    paySign: 'sign',
+    body,
   };
 }
 

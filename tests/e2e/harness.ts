@@ -202,3 +202,56 @@ export async function signIn(page: Page, mobile = freshMobile()): Promise<string
   await waitForRoute(page, '/pages/user/user');
   return mobile;
 }
+
+let idCounter = 0;
+/**
+ * An ID number of the accepted form, different for every user of the run; `head` (area and
+ * birth year, ten digits) keeps the numbers of one suite apart from another's.
+ */
+export function freshIdNumber(head: string): string {
+  idCounter += 1;
+  const month = String((idCounter % 12) + 1).padStart(2, '0');
+  const day = String((idCounter % 28) + 1).padStart(2, '0');
+  const seq = String((Date.now() + idCounter) % 1000).padStart(3, '0');
+  return `${head}${month}${day}${seq}X`;
+}
+
+/** A call of the API as the signed-in user of the phone. */
+export async function api<T>(
+  page: Page,
+  path: string,
+  form: Record<string, string | number> = {},
+): Promise<{ code: number; message: string; data: T }> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lq:token') ?? '""') as string);
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries({ platform: 'android', ...form }).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { code: number; message: string; data: T };
+}
+
+/** Real-name verification on its page, reached from the user tab; back on the user tab after. */
+export async function verifyOnPage(page: Page, name: string, idNumber: string): Promise<void> {
+  await topPage(page).getByText('实名认证', { exact: true }).click();
+  await waitForRoute(page, '/pages/settings/realName');
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入姓名').fill(name);
+  await form.getByPlaceholder('请输入证件号码').fill(idNumber);
+  await form.locator('.real__submit .btn').click();
+  await form.locator('.row__value').first().waitFor();
+  await page.goBack();
+  await waitForRoute(page, '/pages/user/user');
+}
+
+/** From the home tab, the detail page of the named goods on the given category tab; gives its id. */
+export async function openGoods(page: Page, tab: string, name: string): Promise<string> {
+  await page.locator('.app-tabbar').getByText('首页').click();
+  await waitForRoute(page, '/pages/index/index');
+  const home = topPage(page);
+  await home.getByRole('tab', { name: tab }).click();
+  await home.locator('.goods__name', { hasText: name }).click();
+  await waitForRoute(page, '/pages/collection/detail');
+  await topPage(page).locator('.hero__name', { hasText: name }).waitFor();
+  return new URL(page.url()).hash.split('id=')[1].split('&')[0];
+}

@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { baseUrl, lastSmsCode, newPhone, openRoute, signIn, topPage, useBrowser, waitForRoute } from './harness';
+import {
+  api,
+  freshIdNumber,
+  lastSmsCode,
+  newPhone,
+  openGoods,
+  openRoute,
+  signIn,
+  topPage,
+  useBrowser,
+  verifyOnPage,
+  waitForRoute,
+} from './harness';
 
 useBrowser();
 
@@ -14,58 +26,8 @@ const GOODS = { tab: '活动专区', name: '澜栖周年·纪念徽章' };
 const CARD_NUMBER = '6225880012345678';
 const CARD_LABEL = '招商银行(5678)';
 
-let idCounter = 0;
-/** An ID number of the accepted form, different for every user of the run. */
-function freshIdNumber(): string {
-  idCounter += 1;
-  const month = String((idCounter % 12) + 1).padStart(2, '0');
-  const day = String((idCounter % 28) + 1).padStart(2, '0');
-  const seq = String((Date.now() + idCounter) % 1000).padStart(3, '0');
-  return `3101011991${month}${day}${seq}X`;
-}
-
-async function token(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('lq:token') ?? '""') as string);
-}
-
-/** A call of the API as the signed-in user of the phone. */
-async function api<T>(
-  page: Page,
-  path: string,
-  form: Record<string, string | number> = {},
-): Promise<{ code: number; message: string; data: T }> {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { Authorization: await token(page), 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries({ platform: 'android', ...form }).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { code: number; message: string; data: T };
-}
-
 /** Real-name verification on its page, reached from the user tab. */
-async function verifyOnPage(page: Page): Promise<void> {
-  await topPage(page).getByText('实名认证', { exact: true }).click();
-  await waitForRoute(page, '/pages/settings/realName');
-  const form = topPage(page);
-  await form.getByPlaceholder('请输入姓名').fill('李四');
-  await form.getByPlaceholder('请输入证件号码').fill(freshIdNumber());
-  await form.locator('.real__submit .btn').click();
-  await form.locator('.row__value').first().waitFor();
-  await page.goBack();
-  await waitForRoute(page, '/pages/user/user');
-}
-
-/** From the home tab, the detail page of the goods; gives its id. */
-async function openGoods(page: Page): Promise<string> {
-  await page.locator('.app-tabbar').getByText('首页').click();
-  await waitForRoute(page, '/pages/index/index');
-  const home = topPage(page);
-  await home.getByRole('tab', { name: GOODS.tab }).click();
-  await home.locator('.goods__name', { hasText: GOODS.name }).click();
-  await waitForRoute(page, '/pages/collection/detail');
-  await topPage(page).locator('.hero__name', { hasText: GOODS.name }).waitFor();
-  return new URL(page.url()).hash.split('id=')[1].split('&')[0];
-}
+const verify = (page: Page) => verifyOnPage(page, '李四', freshIdNumber('3101011991'));
 
 /** A bound card for the signed-in user, through the server's binding and its SMS code. */
 async function bindByApi(page: Page, mobile: string): Promise<void> {
@@ -110,8 +72,8 @@ describe('bank cards and orders', () => {
   it('binds a card from the purchase panel, comes back to it with the card shown, and pays by card with the SMS code', async () => {
     const { page } = await newPhone();
     const mobile = await signIn(page);
-    await verifyOnPage(page);
-    await openGoods(page);
+    await verify(page);
+    await openGoods(page, GOODS.tab, GOODS.name);
 
     await topPage(page).locator('.lq-btn', { hasText: '购买' }).click();
     const panel = topPage(page).locator('.pay-panel');
@@ -156,8 +118,8 @@ describe('bank cards and orders', () => {
   it('finds an unpaid order counting down in the order list, pays it again by card, and cancels another', async () => {
     const { page } = await newPhone();
     const mobile = await signIn(page);
-    await verifyOnPage(page);
-    const goodsId = await openGoods(page);
+    await verify(page);
+    const goodsId = await openGoods(page, GOODS.tab, GOODS.name);
     await bindByApi(page, mobile);
     for (let i = 0; i < 2; i++) {
       const created = await api(page, '/app/order/create', { goods_id: goodsId, amount: 1, payment_type: '2' });

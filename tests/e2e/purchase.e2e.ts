@@ -2,63 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { baseUrl, newPhone, signIn, topPage, useBrowser, waitForRoute } from './harness';
+import { api, freshIdNumber, newPhone, openGoods, signIn, topPage, useBrowser, verifyOnPage, waitForRoute } from './harness';
 
 useBrowser();
 
 const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
 mkdirSync(shots, { recursive: true });
 
-let idCounter = 0;
-/** An ID number of the accepted form, different for every user of the run. */
-function freshIdNumber(): string {
-  idCounter += 1;
-  const day = String((idCounter % 28) + 1).padStart(2, '0');
-  const seq = String((Date.now() + idCounter) % 1000).padStart(3, '0');
-  return `1101011990${String((idCounter % 12) + 1).padStart(2, '0')}${day}${seq}X`;
-}
-
-async function token(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('lq:token') ?? '""') as string);
-}
-
-/** A call of the API as the signed-in user of the phone. */
-async function api<T>(
-  page: Page,
-  path: string,
-  form: Record<string, string | number> = {},
-): Promise<{ code: number; message: string; data: T }> {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { Authorization: await token(page), 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries({ platform: 'android', ...form }).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { code: number; message: string; data: T };
-}
-
 /** Real-name verification on its page, reached from the user tab. */
-async function verifyOnPage(page: Page): Promise<void> {
-  await topPage(page).getByText('实名认证', { exact: true }).click();
-  await waitForRoute(page, '/pages/settings/realName');
-  const form = topPage(page);
-  await form.getByPlaceholder('请输入姓名').fill('张三');
-  await form.getByPlaceholder('请输入证件号码').fill(freshIdNumber());
-  await form.locator('.real__submit .btn').click();
-  await form.getByText('已认证', { exact: false }).or(form.locator('.row__value').first()).waitFor();
-  await page.goBack();
-  await waitForRoute(page, '/pages/user/user');
-}
-
-/** From the home tab, the detail page of the named goods on the given category tab. */
-async function openGoods(page: Page, tab: string, name: string): Promise<void> {
-  await page.locator('.app-tabbar').getByText('首页').click();
-  await waitForRoute(page, '/pages/index/index');
-  const home = topPage(page);
-  await home.getByRole('tab', { name: tab }).click();
-  await home.locator('.goods__name', { hasText: name }).click();
-  await waitForRoute(page, '/pages/collection/detail');
-  await topPage(page).locator('.hero__name', { hasText: name }).waitFor();
-}
+const verify = (page: Page) => verifyOnPage(page, '张三', freshIdNumber('1101011990'));
 
 const GOODS = { tab: '活动专区', name: '澜栖周年·纪念徽章' };
 
@@ -66,7 +18,7 @@ describe('purchase', () => {
   it('a new verified user buys one collectible by Alipay and finds it among the holdings', async () => {
     const phone = await newPhone();
     await signIn(phone.page);
-    await verifyOnPage(phone.page);
+    await verify(phone.page);
     await openGoods(phone.page, GOODS.tab, GOODS.name);
     const detail = topPage(phone.page);
     await detail.locator('.lq-btn', { hasText: '购买' }).click();
@@ -106,9 +58,8 @@ describe('purchase', () => {
   it('shows an allowance refusal in the error popup', async () => {
     const phone = await newPhone();
     await signIn(phone.page);
-    await verifyOnPage(phone.page);
-    await openGoods(phone.page, GOODS.tab, GOODS.name);
-    const goodsId = new URL(phone.page.url()).hash.split('id=')[1];
+    await verify(phone.page);
+    const goodsId = await openGoods(phone.page, GOODS.tab, GOODS.name);
     // Unpaid orders count against the limit as well: five copies awaiting payment use it up.
     const order = await api(phone.page, '/app/order/create', { goods_id: goodsId, amount: 5, payment_type: '2' });
     expect(order.code).toBe(200);

@@ -4,22 +4,12 @@ import { fixedSystem, flush, installTestRuntime, ok, result, type Reply, type Te
 import type { Platform } from '@/runtime';
 import { globalData } from '@/globals';
 import { store } from '@/utils/store';
-import type { BankCard, OrderSummary, PayParams } from '@/types';
-import { bankCard, methods, paymentChannels } from '@/test/purchase';
+import type { BankCard, OrderSummary } from '@/types';
+import { bankCard, payParams, methods, paymentChannels } from '@/test/purchase';
 import PayBox from './PayBox.vue';
 import type { PayBoxApi, PayBoxGoods, PayBoxKind } from './payBox';
 
-const PARAMS: PayParams = {
-  orderSn: 'SN-1',
-  paymentOrderId: 'PO-1',
-  appId: 'wx-app',
-  mchId: 'mch',
-  prepayId: 'prepay-1',
-  nonceStr: 'n',
-  timeStamp: '1',
-  paySign: 'sign',
-  body: 'https://pay.example/order/SN-1',
-};
+const PARAMS = payParams('https://pay.example/order/SN-1');
 
 const goods = (): PayBoxGoods => ({ id: 88, price: '9.90', apple_sale_price: '12.00', apple_goods_id: 'box.88' });
 const order: OrderSummary = {

@@ -2,24 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fixedSystem, flush, installTestRuntime, ok, result, type Reply } from '@/runtime/testing';
 import type { Platform, PaymentResult } from '@/runtime';
-import type { BankCard, PayParams } from '@/types';
-import { bankCard, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
+import type { BankCard } from '@/types';
+import { bankCard, payParams, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
 import { prepareGoodsDetail } from './goodsDetail';
 import PayContainer from './PayContainer.vue';
 import Item from './Item.vue';
 import type { PanelApi } from './types';
 
-const PARAMS: PayParams = {
-  orderSn: 'SN-1',
-  paymentOrderId: 'PO-1',
-  appId: 'wx-app',
-  mchId: 'mch',
-  prepayId: 'prepay-1',
-  nonceStr: 'n',
-  timeStamp: '1',
-  paySign: 'sign',
-  body: 'alipay-order-text',
-};
+const PARAMS = payParams('alipay-order-text');
 
 let rt: ReturnType<typeof setUp>;
 afterEach(() => rt.restore());

@@ -5,7 +5,7 @@ import { useCardPayment, type CodePopup } from './useCardPayment';
 let rt: TestRuntime;
 afterEach(() => rt.restore());
 
-function host(reply: Reply, opts: { closeOnFailure: boolean; minLength?: number }) {
+function host(reply: Reply, opts: { closeOnFailure: boolean; minLength?: number; failureText?: string }) {
   rt = installTestRuntime();
   rt.network.on('/app/adapay/payment', reply);
   const popup: CodePopup & { shown: boolean } = {
@@ -30,6 +30,14 @@ describe('card-payment confirmer', () => {
       true,
       '12345',
       ['请求出错'],
+    ],
+    [
+      'the detail page names the failure its own way',
+      { closeOnFailure: false, failureText: '请求错误' },
+      { fail: 'request:fail' } as Reply,
+      true,
+      '12345',
+      ['请求错误'],
     ],
     ['the order pages empty and close it', { closeOnFailure: true }, { fail: 'request:fail' } as Reply, false, '', ['请求出错']],
     ['a refused code leaves it open everywhere', { closeOnFailure: true }, result(11000, '验证码错误'), true, '12345', ['验证码错误']],

@@ -1,9 +1,9 @@
 // Completes a bank-card payment with the SMS code: the host hands over the created order
 // (`bankPay` of the payment box, `changeOrder` of the purchase panel), the code popup collects
 // the code, and the payment counts as done only on code 200. Hosts differ only in what a failed
-// request does to the popup, whether a short code is refused on the device, and what follows
-// the payment.
-import { reportFailure, request } from '@/request/request';
+// request does to the popup and how a transport failure is named, whether a short code is
+// refused on the device, and what follows the payment.
+import { reportFailure, request, type ReplyOf } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast } from '@/utils/feedback';
 import { ResultCode, type PayParams } from '@/types';
@@ -25,8 +25,10 @@ export interface CardPaymentOptions {
   minLength?: number;
   /** The toasts hold a mask while shown. */
   mask?: boolean;
-  /** The payment went through. */
-  onPaid(): void | Promise<void>;
+  /** The toast of a transport failure; "请求出错" when absent. */
+  failureText?: string;
+  /** The payment went through; `reply` carries the server's message. */
+  onPaid(reply: ReplyOf<'/app/adapay/payment'>): void | Promise<void>;
 }
 
 export function useCardPayment(options: CardPaymentOptions) {
@@ -54,7 +56,7 @@ export function useCardPayment(options: CardPaymentOptions) {
         });
         if (res.code === ResultCode.OK) {
           order = null;
-          await options.onPaid();
+          await options.onPaid(res);
         } else if (res.message) {
           // Refused (a wrong code): the popup stays with its code for another try.
           toast(res.message, { mask: options.mask });
@@ -67,7 +69,7 @@ export function useCardPayment(options: CardPaymentOptions) {
             popup.close();
           }
         }
-        reportFailure(err, '请求出错');
+        reportFailure(err, options.failureText ?? '请求出错');
       }
     });
   }

@@ -20,7 +20,6 @@ import {
   switchTab,
 } from '@/runtime';
 import { getConfigContent, reportFailure, request } from '@/request/request';
-import { useInFlight } from '@/composables/useInFlight';
 import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';
@@ -37,6 +36,7 @@ import {
   type ServerNow,
 } from './goodsDetail';
 import { forgetChosenCards } from './payRoads';
+import { useCardPayment } from './useCardPayment';
 import { makeShareQr } from '../share/shareQr';
 import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
 
@@ -90,8 +90,6 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const pay_ststus = ref(0);
   const buyOpen = ref(false);
   const posterOpen = ref(false);
-  const ordersn = ref('');
-  const paymentOrderId = ref('');
   const syscode = ref('');
   const errorMessage = ref('');
   const texturl = ref('');
@@ -307,42 +305,26 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   // --- bank-card payment with the SMS code ---
 
-  function setOrder(orderSn: string, payOrderId: string): void {
-    ordersn.value = orderSn;
-    paymentOrderId.value = payOrderId;
-    options.sysCode?.value?.open();
-  }
-
-  const { busy: paying, run } = useInFlight();
-
-  function confirmPay(code: string): Promise<void | undefined> {
-    return run(async () => {
-      if (String(code ?? '').length < 6) {
-        toast('请输入正确的验证码');
-        return;
-      }
-      let res;
-      try {
-        res = await request({
-          url: '/app/adapay/payment',
-          data: { orderSn: ordersn.value, paymentOrderId: paymentOrderId.value, kaptchaCode: code },
-        });
-      } catch (err) {
-        reportFailure(err);
-        return;
-      }
-      if (res.code === ResultCode.REFUSED) {
-        if (res.message) toast(res.message);
-        return;
-      }
-      if (res.code !== ResultCode.OK) return;
+  const card = useCardPayment({
+    popup: () => options.sysCode?.value,
+    closeOnFailure: false,
+    minLength: 6,
+    failureText: '请求错误',
+    onPaid: async (res) => {
       if (res.message) toast(res.message);
       forgetChosenCards();
       syscode.value = '';
       if (options.sysCode?.value) options.sysCode.value.syscode = '';
       await redirectTo(buildUrl('/pages/storeroom/storeroom', { fromTo: 1, type: 1 })).catch((err: unknown) => debug('storeroom', err));
-    });
+    },
+  });
+
+  function setOrder(orderSn: string, paymentOrderId: string): void {
+    card.start({ orderSn, paymentOrderId });
   }
+
+  const paying = card.busy;
+  const confirmPay = (code: string) => card.confirm(code);
 
   // --- sharing ---
 
@@ -399,8 +381,6 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     pay_ststus,
     buyOpen,
     posterOpen,
-    ordersn,
-    paymentOrderId,
     syscode,
     errorMessage,
     texturl,

@@ -3,7 +3,7 @@
 // records, the reloads, cancelling and paying again. The pages differ in what they show and in
 // the length of the payment window.
 import { nextTick, ref, type Ref } from 'vue';
-import { hideLoading, onBackPress, onPullDownRefresh, onShow, onUnload, showLoading, stopPullDownRefresh } from '@/runtime';
+import { onPullDownRefresh, onShow, showLoading, stopPullDownRefresh } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
@@ -11,10 +11,10 @@ import { usePageTimers } from '@/composables/usePageTimers';
 import { toast } from '@/utils/feedback';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
-import { useCardPayment } from '@/components/purchase/useCardPayment';
-import { closeOnBack, type PayBoxApi } from '@/components/purchase/payBox';
+import type { PayBoxApi } from '@/components/purchase/payBox';
 import type { SysCodeApi } from '@/components/purchase/types';
-import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type PayParams, type TransferLog } from '@/types';
+import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type TransferLog } from '@/types';
+import { useRepay } from './useRepay';
 
 /** The filter of the transfer records. */
 export type TransferFilter = 'all' | 'to' | 'from';
@@ -180,43 +180,22 @@ export function useOrderList(options: OrderListOptions) {
 
   // --- paying again ---
 
-  /** A payment went through and the list reads the state again shortly. */
-  let settling = false;
-
-  function payOk(): void {
-    showLoading({ title: '正在支付', mask: true });
-    if (syscode.value) {
-      syscode.value.syscode = '';
-      syscode.value.close();
-    }
-    payBox.value?.close();
-    settling = true;
-    timers.later(() => {
-      settling = false;
-      void GetOrder('close');
-      toast('支付完成', { mask: true });
-    }, 1500);
-  }
-
-  const cardPayment = useCardPayment({ popup: () => syscode.value, closeOnFailure: true, mask: true, onPaid: payOk });
+  // A payment went through: the list reads the state again shortly.
+  const { payOk, bankPay, confirmPay, paying } = useRepay({
+    payBox,
+    syscode,
+    settle: (done) => {
+      timers.later(() => {
+        done();
+        void GetOrder('close');
+        toast('支付完成', { mask: true });
+      }, 1500);
+    },
+  });
 
   function openPaybox(order: OrderRow): void {
     payBox.value?.open(order);
   }
-
-  /** The box created a bank-card payment: the SMS code completes it. */
-  function bankPay(data: PayParams): void {
-    cardPayment.start(data);
-  }
-
-  const confirmPay = (code: string) => cardPayment.confirm(code);
-
-  onBackPress(() => closeOnBack(payBox.value, syscode.value));
-
-  // Left while a payment settles: its indicator must not stay behind.
-  onUnload(() => {
-    if (settling) hideLoading();
-  });
 
   return {
     navItem_bl,
@@ -235,7 +214,7 @@ export function useOrderList(options: OrderListOptions) {
     bankPay,
     confirmPay,
     payOk,
-    paying: cardPayment.busy,
+    paying,
     timers,
     cancelling,
   };

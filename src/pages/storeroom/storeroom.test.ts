@@ -36,6 +36,17 @@ async function open(groups: HeldGroup[] = [A, B], list: Reply | Reply[] = shelve
   return h.open(Storeroom, { path: '/pages/storeroom/storeroom' });
 }
 
+/** The first reply waits for `until`; the later ones answer at once. */
+function heldFirst(until: Promise<unknown>, reply: Reply): Reply[] {
+  return [
+    async (req) => {
+      await until;
+      return (reply as (r: typeof req) => Reply)(req);
+    },
+    reply,
+  ];
+}
+
 const header = (m: MountedPage, goodsId: number) => m.wrapper.find(`[data-goods="${goodsId}"] .group__head`);
 const serials = (m: MountedPage, goodsId: number) => m.wrapper.findAll(`[data-goods="${goodsId}"] .copy__serial`).map((w) => w.text());
 const listHeight = (m: MountedPage, goodsId: number) =>
@@ -134,14 +145,7 @@ describe('storeroom', () => {
 
   it('drops the late reply of a group tapped before another', async () => {
     const slow = deferred();
-    const fast = shelves({ 1: copiesOf(1, 17), 2: copiesOf(2, 9) });
-    const m = await open(undefined, [
-      async (req) => {
-        await slow.promise;
-        return (fast as (r: typeof req) => Reply)(req);
-      },
-      fast,
-    ]);
+    const m = await open(undefined, heldFirst(slow.promise, shelves({ 1: copiesOf(1, 17), 2: copiesOf(2, 9) })));
     void header(m, 1).trigger('click');
     await tap(m, 2);
     slow.resolve();
@@ -153,14 +157,7 @@ describe('storeroom', () => {
 
   it('drops a reply sent before the groups were reloaded', async () => {
     const slow = deferred();
-    const fast = shelves({ 1: copiesOf(1, 17) });
-    const m = await open(undefined, [
-      async (req) => {
-        await slow.promise;
-        return (fast as (r: typeof req) => Reply)(req);
-      },
-      fast,
-    ]);
+    const m = await open(undefined, heldFirst(slow.promise, shelves({ 1: copiesOf(1, 17) })));
     void header(m, 1).trigger('click');
     await flush();
     await m.wrapper.find('.nav-bar__refresh').trigger('click');

@@ -1,0 +1,51 @@
+// Paying a pending order again, on the order list and on the order's page: the payment box
+// (re-pay variant) and, for a bank card, the SMS-code popup. A payment that went through closes
+// both under the "正在支付" indicator and is then settled by the host; the back key closes the
+// popup and the box first; a page left while a payment settles takes the indicator with it.
+import type { Ref } from 'vue';
+import { hideLoading, onBackPress, onUnload, showLoading } from '@/runtime';
+import { useCardPayment } from '@/components/purchase/useCardPayment';
+import { closeOnBack, type PayBoxApi } from '@/components/purchase/payBox';
+import type { SysCodeApi } from '@/components/purchase/types';
+import type { PayParams } from '@/types';
+
+export interface RepayOptions {
+  /** The page's payment box and SMS-code popup (template references). */
+  payBox: Readonly<Ref<PayBoxApi | null>>;
+  syscode: Readonly<Ref<SysCodeApi | null>>;
+  /** What follows a payment; `done` says it has settled (a host that leaves the page need not). */
+  settle(done: () => void): void | Promise<void>;
+}
+
+export function useRepay({ payBox, syscode, settle }: RepayOptions) {
+  let settling = false;
+
+  async function payOk(): Promise<void> {
+    showLoading({ title: '正在支付', mask: true });
+    if (syscode.value) {
+      syscode.value.syscode = '';
+      syscode.value.close();
+    }
+    payBox.value?.close();
+    settling = true;
+    await settle(() => {
+      settling = false;
+    });
+  }
+
+  const card = useCardPayment({ popup: () => syscode.value, closeOnFailure: true, mask: true, onPaid: payOk });
+
+  onBackPress(() => closeOnBack(payBox.value, syscode.value));
+
+  onUnload(() => {
+    if (settling) hideLoading();
+  });
+
+  return {
+    payOk,
+    /** The box created a bank-card payment: the SMS code completes it. */
+    bankPay: (data: PayParams) => card.start(data),
+    confirmPay: (code: string) => card.confirm(code),
+    paying: card.busy,
+  };
+}
