@@ -7,6 +7,7 @@ import { makeUser } from '@/test/fixtures';
 import { globalData } from '@/globals';
 import { bankCard, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
 import Detail from './detail.vue';
+import Poster from '@/components/share/Poster.vue';
 
 const NOW = 1_750_000_000;
 const H = 3600;
@@ -272,6 +273,16 @@ describe('detail page: back key and leaving', () => {
     await m.pressBack();
     expect(popupShown(m, '.share-popup')).toBe(false);
     expect(rt.navigation.urls('switchTab')).toEqual([]);
+  });
+
+  it('registers the card poster, whose host operation openSare opens the share popup', async () => {
+    const m = await open();
+    const page = m.wrapper.findComponent(Detail);
+    expect((page.vm.$.type as { components?: Record<string, unknown> }).components?.Poster).toBe(Poster);
+    expect(m.wrapper.find('.card-poster').exists()).toBe(false);
+    await (page.vm as unknown as { openSare(): Promise<void> }).openSare();
+    await flush(6);
+    expect(popupShown(m, '.share-popup')).toBe(true);
   });
 
   it('forgets the chosen cards when the page is left', async () => {
