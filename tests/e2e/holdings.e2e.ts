@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -20,6 +20,17 @@ beforeAll(async () => {
   await setServerClock({ offset: 0 });
   await resetServer();
 });
+
+afterAll(async () => {
+  await setServerClock({ offset: 0 });
+});
+
+/** Moves the server clock on past the 60 s after which a number may be sent a new code, to sign it in again. */
+let clockOffset = 0;
+async function pastResendWait(): Promise<void> {
+  clockOffset += 61;
+  await setServerClock({ offset: clockOffset });
+}
 
 /** A call of the signed-in user of the page, as the app makes it. */
 function callAs<T>(page: Page, path: string, form: Record<string, string | number>): Promise<ApiResult<T>> {
@@ -116,5 +127,61 @@ describe('storeroom and transfer', () => {
     expect(await page.evaluate(() => localStorage.getItem('lq:token'))).toBeNull();
     await page.screenshot({ path: resolve(shots, 'shared-view.png') });
     await context.close();
+  });
+
+  it("lists the transfer in the giver's records, whose row opens its detail", async () => {
+    await pastResendWait();
+    const { page, context } = await newPhone();
+    await signIn(page, GIVER);
+    await topPage(page).getByText('转赠记录').click();
+    await waitForRoute(page, '/pages/order/gift');
+    const records = topPage(page);
+    await records.getByText('转出', { exact: true }).click();
+    await records.getByText(`藏品编号：${NEWEST}`).click();
+    await waitForRoute(page, '/pages/order/transferInfo');
+    await topPage(page).getByText(NEWEST).waitFor();
+    await topPage(page).getByText('转出成功').waitFor();
+    await context.close();
+  });
+});
+
+describe('priority card transfer', () => {
+  it('gives a priority card from the card list to another user, and it reaches their cards', async () => {
+    await pastResendWait();
+    const receiver = await newPhone();
+    await signIn(receiver.page, GIVER);
+    const cardsBefore = await callAs<PagedList<unknown>>(receiver.page, '/app/user/coupon/index', {
+      page: 1,
+      rows: 100,
+      status: 1,
+      type: 2,
+    });
+
+    await pastResendWait();
+    const { page, context } = await newPhone();
+    await signIn(page, RECEIVER);
+    await openRoute(page, '/pages/coupons/purchase');
+    const list = topPage(page);
+    await list.locator('.row__pill').getByText('转赠', { exact: true }).first().click();
+    await waitForRoute(page, '/pages/storeroom/Examples');
+    expect(decodeURIComponent(page.url())).toMatch(/card=1&coupon_id=\d+/);
+    const form = topPage(page);
+    await form.getByPlaceholder('请输入受赠人手机号').fill(GIVER);
+    await form.locator('.actions').getByText('确认转赠').click();
+    const confirm = form.locator('.confirm__card');
+    await confirm.getByText('昵称：青柠').waitFor();
+    await confirm.locator('.confirm__submit').click();
+    await page.getByText('赠送成功').waitFor();
+    await waitForRoute(page, '/pages/coupons/purchase');
+
+    const cardsAfter = await callAs<PagedList<unknown>>(receiver.page, '/app/user/coupon/index', {
+      page: 1,
+      rows: 100,
+      status: 1,
+      type: 2,
+    });
+    expect(cardsAfter.data.total).toBe(cardsBefore.data.total + 1);
+    await context.close();
+    await receiver.context.close();
   });
 });
