@@ -35,12 +35,12 @@ function addUser(server: TestServer, id: number, mobile: string, idNumber: strin
     .run(id, mobile, idNumber);
 }
 
-async function session(server: TestServer, mobile: string) {
+async function signedIn(server: TestServer, mobile: string) {
   const { token } = await server.signIn(mobile);
   return <T = unknown>(url: string, fields: Record<string, string | number> = {}) => server.post<T>(url, fields, token);
 }
 
-async function heldSerial(call: Awaited<ReturnType<typeof session>>, goodsId: number, status = 1) {
+async function heldSerial(call: Awaited<ReturnType<typeof signedIn>>, goodsId: number, status = 1) {
   const reply = await call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', {
     goods_id: goodsId,
     status,
@@ -88,7 +88,7 @@ describe('/app/user/collectible/transfer/submit refusals', () => {
     ['a receiver under 18', (s) => (addUser(s, 100009, '13900000009', '110101200901020018'), { to_user_id: 100009 }), '受赠人未满十八周岁'],
   ])('refuses %s and changes nothing', async (_name, arrange, message) => {
     const server = startServer();
-    const call = await session(server, FIRST.mobile);
+    const call = await signedIn(server, FIRST.mobile);
     const fields = { to_user_id: SERVICE.id, goods_serial: BADGE, ...(arrange(server) ?? {}) };
     expect(await call(SUBMIT, fields)).toMatchObject({ code: 11000, message });
     expect(transferCount(server)).toBe(2);
@@ -97,7 +97,7 @@ describe('/app/user/collectible/transfer/submit refusals', () => {
 
   it('accepts a receiver who turns 18 today', async () => {
     const server = startServer();
-    const call = await session(server, FIRST.mobile);
+    const call = await signedIn(server, FIRST.mobile);
     addUser(server, 100009, '13900000009', '110101200901010018');
     expect((await call(SUBMIT, { to_user_id: 100009, goods_serial: BADGE })).code).toBe(200);
   });
@@ -106,7 +106,7 @@ describe('/app/user/collectible/transfer/submit refusals', () => {
 describe('a transfer', () => {
   it("moves the copy to the receiver's storeroom with a chain event of its own, once", async () => {
     const server = startServer();
-    const giver = await session(server, FIRST.mobile);
+    const giver = await signedIn(server, FIRST.mobile);
     const before = (await heldSerial(giver, 16)).find((c) => c.goods_serial === BADGE)!;
 
     expect(await giver(SUBMIT, { to_user_id: SERVICE.id, goods_serial: BADGE })).toMatchObject({ code: 200, message: '转赠成功' });
@@ -121,7 +121,7 @@ describe('a transfer', () => {
     });
 
     // The receiver: the same serial under a new id, obtained now, its hash made a little later.
-    const receiver = await session(server, SERVICE.mobile);
+    const receiver = await signedIn(server, SERVICE.mobile);
     const [received] = await heldSerial(receiver, 16);
     expect(received).toMatchObject({ goods_serial: BADGE, status: 1 });
     expect(received.collectible_id).not.toBe(before.collectible_id);
@@ -162,7 +162,7 @@ describe('a transfer', () => {
         created_at: log.created_at,
       });
     }
-    const stranger = await session(server, '13800000000');
+    const stranger = await signedIn(server, '13800000000');
     expect(await stranger('/app/user/collectible/transfer/detail', { id: giverLogs.data.list[0].id })).toMatchObject({ code: 11000 });
   });
 });
@@ -174,7 +174,7 @@ describe('/app/user/collectible/transfer/logs', () => {
     ['from', ['from']],
   ])('lists the seeded records of type %s, newest first', async (type, types) => {
     const server = startServer();
-    const call = await session(server, FIRST.mobile);
+    const call = await signedIn(server, FIRST.mobile);
     const reply = await call<PagedList<TransferLog>>('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type });
     expect(reply.data.list.map((l) => l.type)).toEqual(types.reverse());
     expect(reply.data.total).toBe(types.length);
@@ -182,7 +182,7 @@ describe('/app/user/collectible/transfer/logs', () => {
 
   it('refuses a type outside the list', async () => {
     const server = startServer();
-    const call = await session(server, FIRST.mobile);
+    const call = await signedIn(server, FIRST.mobile);
     expect(await call('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'everyone' })).toMatchObject({ code: 11000 });
   });
 });
@@ -190,7 +190,7 @@ describe('/app/user/collectible/transfer/logs', () => {
 describe('activity records', () => {
   it('lists the copies received from activities and shows them to their owner only', async () => {
     const server = startServer();
-    const call = await session(server, FIRST.mobile);
+    const call = await signedIn(server, FIRST.mobile);
     const reply = await call<PagedList<ActivityRecord>>('/app/user/activity/list', { page: 1, limit: 10 });
     expect(reply.data.total).toBe(1);
     const [record] = reply.data.list;
@@ -200,7 +200,7 @@ describe('activity records', () => {
       series_number: '0016#000105',
       created_at: record.created_at,
     });
-    const other = await session(server, SERVICE.mobile);
+    const other = await signedIn(server, SERVICE.mobile);
     expect((await other<PagedList<ActivityRecord>>('/app/user/activity/list', { page: 1, limit: 10 })).data).toEqual({
       list: [],
       total: 0,

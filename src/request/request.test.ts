@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
 import { globalData } from '@/globals';
-import { getCatch, getConfigContent, reportFailure, request } from './request';
+import { getCatch, getConfigContent, readContent, reportFailure, request } from './request';
 
 let rt: TestRuntime;
 
@@ -122,5 +122,25 @@ describe('getConfigContent', () => {
   it('gives no entry for an unknown key (data null)', async () => {
     rt.network.on('/app/content', ok(null));
     expect(await getConfigContent('nothing')).toBeUndefined();
+  });
+});
+
+describe('readContent', () => {
+  it.each<[string, Reply, unknown, string[]]>([
+    ['an entry', ok({ value: 'v', image: '' }), { value: 'v', image: '' }, []],
+    ['no entry', ok(null), undefined, []],
+    ['a refusal', result(11000, '暂无内容'), undefined, []],
+    ['an error the client shows', result(500, '服务器繁忙'), undefined, ['服务器繁忙']],
+    ['a dead network', { fail: 'timeout' }, undefined, []],
+  ])('gives %s without a word of its own', async (_case, reply, entry, toasts) => {
+    rt.network.on('/app/content', reply);
+    expect(await readContent('notSport')).toEqual(entry);
+    expect(rt.feedback.toasts()).toEqual(toasts);
+  });
+
+  it('passes the silencing on to the client', async () => {
+    rt.network.on('/app/content', result(500, '服务器繁忙'));
+    expect(await readContent('qorin-terms2', { show: 'false' })).toBeUndefined();
+    expect(rt.feedback.toasts()).toEqual([]);
   });
 });

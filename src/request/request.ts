@@ -123,3 +123,16 @@ export async function getConfigContent(key: string): Promise<ContentEntry | unde
   toast(res.message);
   return undefined;
 }
+
+/**
+ * Reads a content entry and says nothing of its own: a missing entry, a refusal or a failed call
+ * gives none (the client has shown a server's message, unless `show` silenced it).
+ */
+export async function readContent(key: string, options: { show?: unknown } = {}): Promise<ContentEntry | undefined> {
+  try {
+    const res = await request({ url: '/app/content', data: { unique_name: key }, show: options.show });
+    return res.code === ResultCode.OK ? (res.data ?? undefined) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -19,7 +19,7 @@ import {
   stopPullDownRefresh,
   switchTab,
 } from '@/runtime';
-import { getConfigContent, reportFailure, request } from '@/request/request';
+import { getConfigContent, reportFailure, request, readContent } from '@/request/request';
 import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';
@@ -195,11 +195,9 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   }
 
   function readIosNot(): void {
-    request({ url: '/app/content', data: { unique_name: 'iosnotPay' } })
-      .then((res) => {
-        if (res.code === ResultCode.OK) iosNot.value = res.data?.value ?? '';
-      })
-      .catch((err: unknown) => debug('iosnotPay', err));
+    void readContent('iosnotPay').then((entry) => {
+      if (entry) iosNot.value = entry.value ?? '';
+    });
   }
 
   onShow(() => {

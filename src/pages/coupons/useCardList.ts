@@ -2,9 +2,9 @@
 // and the explanation of the kind. Hooks of the page that shows them.
 import { ref, type Ref } from 'vue';
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime';
-import { request } from '@/request/request';
+import { request, readContent } from '@/request/request';
 import { usePagedList, type PagedListState } from '@/composables/usePagedList';
-import { ResultCode, type CouponRecord, type CouponStatus, type CouponType } from '@/types';
+import { type CouponRecord, type CouponStatus, type CouponType } from '@/types';
 
 export const CARD_TABS: { name: string; status: CouponStatus }[] = [
   { name: '待使用', status: 1 },
@@ -44,12 +44,9 @@ export function useCardList(options: CardListOptions): CardLists {
   const loadLists = () => Promise.all(lists.map((l) => l.reload()));
 
   async function loadInfo(): Promise<void> {
-    try {
-      const res = await request({ url: '/app/content', data: { unique_name: options.infoKey } });
-      if (res.code === ResultCode.OK) info.value = res.data?.value ?? '';
-    } catch {
-      // The client has shown any message; the explanation stays as it was.
-    }
+    // Without an entry the explanation stays as it was.
+    const entry = await readContent(options.infoKey);
+    if (entry) info.value = entry.value ?? '';
   }
 
   function loadAll(): void {

@@ -3,14 +3,14 @@
 // The pages differ only in the extra login fields and in where the user goes afterwards.
 import { computed, reactive, ref, type CSSProperties } from 'vue';
 import { hideLoading, logger, showLoading } from '@/runtime';
-import { reportFailure, request } from '@/request/request';
+import { reportFailure, request, readContent } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers, type TimerHandle } from '@/composables/usePageTimers';
 import { clearData } from '@/utils/clearData';
 import { toast } from '@/utils/feedback';
 import { isMobile } from '@/utils/identity';
 import { isUserRecord, store } from '@/utils/store';
-import { ResultCode, type ContentEntry, type LoginResult } from '@/types';
+import { ResultCode, type LoginResult } from '@/types';
 
 export interface SignInForm {
   mobile: string;
@@ -195,15 +195,8 @@ export function useSignIn(options: SignInOptions) {
 
   /** Opens agreement 1 (user service agreement) or 2 (privacy policy) for a five-second read. */
   async function toTerms(num: 1 | 2): Promise<void> {
-    let entry: ContentEntry | null | undefined;
-    try {
-      const res = await request({ url: '/app/content', data: { unique_name: `qorin-terms${num}` } });
-      if (res.code !== ResultCode.OK) return;
-      entry = res.data;
-    } catch {
-      // silent: the agreement simply does not open
-      return;
-    }
+    // Without an entry the agreement simply does not open.
+    const entry = await readContent(`qorin-terms${num}`);
     if (!entry || typeof entry.value !== 'string' || entry.value === '') return;
     timers.clear(readingTimer);
     terms.count = READING_SECONDS;
