@@ -2,8 +2,6 @@
 import { setClipboard } from '@/runtime';
 import { config } from '@/config';
 
-export { getCatch, getConfigContent } from '@/request/request';
-
 const DAY = 86400;
 
 /**

@@ -5,21 +5,20 @@
 import { computed, nextTick, ref, type Ref } from 'vue';
 import {
   buildUrl,
+  go,
   hideLoading,
   logger,
-  navigateTo,
   onBackPress,
   onLoad,
   onPageScroll,
   onPullDownRefresh,
   onShow,
   onUnload,
-  redirectTo,
   showLoading,
   stopPullDownRefresh,
-  switchTab,
 } from '@/runtime';
-import { getConfigContent, reportFailure, request, readContent } from '@/request/request';
+import type { TabPath } from '@/pages';
+import { readContent, reportFailure, request, showRefusal } from '@/request/request';
 import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';
@@ -40,7 +39,7 @@ import { useCardPayment } from './useCardPayment';
 import { makeShareQr } from '../share/shareQr';
 import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
 
-export const HOME_TAB = '/pages/index/index';
+export const HOME_TAB: TabPath = '/pages/index/index';
 
 export interface GoodsDetailOptions {
   panel?: Ref<PanelApi | undefined | null>;
@@ -101,6 +100,11 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const priorityOpen = ref(false);
   const errorOpen = ref(false);
 
+  function showError(text: string): void {
+    errorMessage.value = text;
+    errorOpen.value = true;
+  }
+
   /** What the purchase panel is given; one record, so the panel sees a change only when there is one. */
   const panelDetail = computed<PanelDetail>(() => ({
     goodsList: goodsList.value,
@@ -123,7 +127,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       if (mine !== detailAsked) return;
       if (res.code !== ResultCode.OK || !res.data) {
         hideLoading();
-        if (res.message) toast(res.message);
+        showRefusal(res);
         return;
       }
       hideLoading();
@@ -150,11 +154,8 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   }
 
   async function readNotice(): Promise<void> {
-    try {
-      payKonw_text.value = (await getConfigContent('payknow'))?.value ?? '';
-    } catch {
-      // the notice stays empty
-    }
+    // Without an entry the notice stays empty.
+    payKonw_text.value = (await readContent('payknow', { showRefusal: true }))?.value ?? '';
   }
 
   onLoad((query) => {
@@ -269,10 +270,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       try {
         const res = await request({ url: '/app/order/getUserRemainBuyAmount', data: { goods_id: id.value } });
         if (res.code === ResultCode.OK) openBuy();
-        else if (res.code === ResultCode.REFUSED) {
-          errorMessage.value = res.message;
-          errorOpen.value = true;
-        }
+        else showRefusal(res, { into: showError });
       } catch (err) {
         reportFailure(err);
       }
@@ -294,12 +292,8 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     pay_ststus.value = type;
   }
 
-  function go(url: string): void {
-    navigateTo(url).catch((err: unknown) => debug(url, err));
-  }
-
-  const toRealName = () => go('/pages/settings/realName');
-  const toPriorityCards = () => go('/pages/coupons/selDiscount?cardType=2');
+  const toRealName = () => void go('/pages/settings/realName');
+  const toPriorityCards = () => void go('/pages/coupons/selDiscount?cardType=2');
 
   // --- bank-card payment with the SMS code ---
 
@@ -313,7 +307,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       forgetChosenCards();
       syscode.value = '';
       if (options.sysCode?.value) options.sysCode.value.syscode = '';
-      await redirectTo(buildUrl('/pages/storeroom/storeroom', { fromTo: 1, type: 1 })).catch((err: unknown) => debug('storeroom', err));
+      await go(buildUrl('/pages/storeroom/storeroom', { fromTo: 1, type: 1 }), 'redirectTo');
     },
   });
 
@@ -351,7 +345,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   onBackPress(({ from }) => {
     if (from !== 'backbutton') return !options.allowCodeBack;
     if (buyOpen.value) closePayType();
-    else if (!posterOpen.value) switchTab(HOME_TAB).catch((err: unknown) => debug('home tab', err));
+    else if (!posterOpen.value) void go(HOME_TAB, 'switchTab');
     else posterOpen.value = false;
     return true;
   });

@@ -4,7 +4,7 @@
 // the length of the payment window.
 import { nextTick, ref, type Ref } from 'vue';
 import { onPullDownRefresh, onShow, showLoading, stopPullDownRefresh } from '@/runtime';
-import { reportFailure, request } from '@/request/request';
+import { reportFailure, request, showRefusal } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';
@@ -146,8 +146,8 @@ export function useOrderList(options: OrderListOptions) {
         const res = await request({ url: '/app/order/orderCancle', data: { order_id: order.order_id } });
         if (res.code === ResultCode.OK) {
           if (orders.key.value === 1) await orders.refill(orders.list.value.length);
-        } else if (res.message) {
-          toast(res.message, { mask: true });
+        } else {
+          showRefusal(res, { mask: true });
         }
       } catch (err) {
         reportFailure(err);
@@ -164,7 +164,7 @@ export function useOrderList(options: OrderListOptions) {
           toast('取消成功', { mask: true });
           void GetOrder('close');
         } else {
-          toast(res.message || '请求错误', { mask: true });
+          showRefusal(res, { mask: true, fallback: '请求错误' });
         }
       } catch (err) {
         // A server error has replaced the indicator with its message; a transport failure says so here.
