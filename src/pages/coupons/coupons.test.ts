@@ -101,14 +101,17 @@ describe('card records', () => {
       },
     });
     const page = await open(recordCard, '/pages/coupons/recordCard');
-    const filters = page.wrapper.findAll('.filters__item');
+    const filters = page.wrapper.findAll('.filter-words__item');
     await filters[2].trigger('click');
     await filters[1].trigger('click');
     await flush();
     release();
     await flush();
-    expect(page.wrapper.find('.filters__item--on').text()).toBe('领取');
-    expect(page.wrapper.findAll('.row__line').map((l) => l.text())).toEqual(['139****0002 赠与了您', '领取时间：2025-05-02 10:00:00']);
+    expect(page.wrapper.find('.filter-words__item--on').text()).toBe('领取');
+    expect(page.wrapper.findAll('.record-row__line').map((l) => l.text())).toEqual([
+      '139****0002 赠与了您',
+      '领取时间：2025-05-02 10:00:00',
+    ]);
   });
 });
 
