@@ -215,7 +215,7 @@ describe('purchase panel: the payment roads', () => {
   it('shows a refusal in its error popup', async () => {
     const { w, pay } = await openPanel({ enabled: [2], create: result(11000, '超出限购数量\n请减少数量') });
     await pay();
-    expect(w.find('.pay-error__text').text()).toBe('超出限购数量\n请减少数量');
+    expect(w.find('.pay-error .tip__text').text()).toBe('超出限购数量\n请减少数量');
   });
 
   it('creates one order however often "确认支付" is tapped before the outcome', async () => {
