@@ -126,7 +126,7 @@ describe('card choice for a purchase', () => {
     const page = await open(selDiscount, '/pages/coupons/selDiscount', { cardType });
     expect(h.rt.network.calls('/app/user/coupon/index')[0].form).toMatchObject({ rows: '10000', status: '1', type: cardType });
     const rows = page.wrapper.findAll('.row');
-    expect(page.wrapper.findAll('.row__radio--on')).toHaveLength(1);
+    expect(page.wrapper.findAll('.radio-mark--on')).toHaveLength(1);
 
     await rows[1].trigger('click');
     expect([store.get(key), h.rt.navigation.calls]).toEqual(['', []]);
@@ -145,7 +145,7 @@ describe('card choice for a purchase', () => {
     const page = await h.open(selDiscount, { path: '/pages/coupons/selDiscount' });
     await page.wrapper.find('.row').trigger('click');
     await flush();
-    expect([h.rt.feedback.toasts(), h.rt.feedback.loading, page.wrapper.findAll('.row__radio--on').length]).toEqual([
+    expect([h.rt.feedback.toasts(), h.rt.feedback.loading, page.wrapper.findAll('.radio-mark--on').length]).toEqual([
       ['选择失败，请清理手机存储空间后重试'],
       null,
       0,
@@ -158,7 +158,7 @@ describe('card choice for a purchase', () => {
     store.set('discount', card(9));
     const page = await open(selDiscount, '/pages/coupons/selDiscount');
     expect(page.wrapper.findAll('.row__discount').map((d) => d.text())).toEqual(['8.5折', '8折']);
-    expect(page.wrapper.findAll('.row__radio--on')).toHaveLength(0);
+    expect(page.wrapper.findAll('.radio-mark--on')).toHaveLength(0);
     expect(store.get('discount')).toEqual(card(9));
   });
 });
