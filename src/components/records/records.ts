@@ -16,5 +16,15 @@ export function transferFilters(given: string): FilterWord<TransferFilter>[] {
   ];
 }
 
+/** What a row of a record list shows of its record. */
+export interface RecordRowView {
+  /** The picture's address; a record without a picture gives none. */
+  picture?: string;
+  title?: string;
+  lines?: readonly string[];
+  /** The outcome at the right ("领取成功"). */
+  state?: string;
+}
+
 /** A labelled line of a record page: the value is a text, or texts one below the other. */
 export type RecordLine = readonly [label: string, value: string | readonly string[]];
