@@ -108,7 +108,7 @@ describe('detail page: the goods', () => {
     expect(rt.feedback.toasts()).toEqual(toasts);
     const stops = () => rt.navigation.calls.filter((c) => c.op === 'stopPullDownRefresh').length;
     const before = stops();
-    m.stack.pulledDown(m.page);
+    await m.pullDown();
     await h.settle();
     expect(stops()).toBe(before + 1);
   });

@@ -35,6 +35,10 @@ export interface MountedPage {
   /** Shows the page again (as after coming back to it). */
   show(): Promise<void>;
   hide(): Promise<void>;
+  /** The user's pull-down gesture; the page must allow it (`route: { pullDown: true }`). */
+  pullDown(): Promise<void>;
+  /** The page's scroll reaching its bottom. */
+  reachBottom(): Promise<void>;
   unload(): Promise<void>;
   pressBack(): Promise<void>;
 }
@@ -72,6 +76,14 @@ export async function mountPage(
     },
     async hide() {
       stack.appHidden();
+      await nextTick();
+    },
+    async pullDown() {
+      stack.pulledDown(page);
+      await nextTick();
+    },
+    async reachBottom() {
+      stack.reachBottom(page);
       await nextTick();
     },
     async unload() {
