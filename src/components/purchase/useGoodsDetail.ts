@@ -1,13 +1,12 @@
 // The logic of a collectible's detail page: loading the goods and their sale state, the card
-// counts and chosen cards, the purchase gate and panel, the bank-card payment with the SMS code,
-// the share poster and the back key. The collectible, blind-box and synthesis-target pages share
-// it; their differences are the options.
+// counts (useCardCounts) and chosen cards, the purchase gate and panel, the bank-card payment with
+// the SMS code, the share road (useShareRoad) and the back key. The collectible, blind-box and
+// synthesis-target pages share it; their differences are the options.
 import { computed, nextTick, ref, type Ref } from 'vue';
 import {
   buildUrl,
   go,
   hideLoading,
-  logger,
   onBackPress,
   onLoad,
   onPageScroll,
@@ -22,7 +21,7 @@ import { readContent, reportFailure, request, showRefusal } from '@/request/requ
 import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';
-import { ResultCode, type CouponRecord, type CouponType, type SubType } from '@/types';
+import { ResultCode, type CouponRecord, type SubType } from '@/types';
 import { purchaseGate } from './gate';
 import {
   beforeGeneralSale,
@@ -36,7 +35,8 @@ import {
 } from './goodsDetail';
 import { forgetChosenCards } from './payRoads';
 import { useCardPayment } from './useCardPayment';
-import { makeShareQr } from '../share/shareQr';
+import { useShareRoad } from '../share/useShareRoad';
+import { useCardCounts } from './useCardCounts';
 import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
 
 export const HOME_TAB: TabPath = '/pages/index/index';
@@ -60,10 +60,6 @@ function storedCard(key: 'discount' | 'firstPay'): CouponRecord | null {
   return value && typeof value === 'object' ? value : null;
 }
 
-function debug(what: string, err: unknown): void {
-  logger.debug('purchase/useGoodsDetail.ts', what, (err as Error)?.message ?? String(err));
-}
-
 export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const sells = options.sells ?? true;
 
@@ -80,19 +76,17 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const fHour = ref(0);
   const fMinute = ref(0);
   const fSecond = ref(0);
-  const zkcNum = ref(0);
-  const yxgNum = ref(0);
+  const counts = useCardCounts();
+  const zkcNum = counts.discount;
+  const yxgNum = counts.priority;
   const zkzs = ref<Partial<CouponRecord>>({});
   const zkzsName = ref('');
   const firstPayCard = ref<Partial<CouponRecord>>({});
   const firstPayText = ref('');
   const pay_ststus = ref(0);
   const buyOpen = ref(false);
-  const posterOpen = ref(false);
   const syscode = ref('');
   const errorMessage = ref('');
-  const texturl = ref('');
-  const qrImg = ref('');
   const op = ref(0);
   const sheight = ref(0);
   const iosNot = ref('');
@@ -184,17 +178,6 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   // --- every show: card counts and the chosen cards ---
 
-  function countCards(type: CouponType): void {
-    request({ url: '/app/user/coupon/index', data: { page: 1, rows: 1000, status: 1, type } })
-      .then((res) => {
-        if (res.code !== ResultCode.OK) return;
-        const total = Number(res.data?.total) || 0;
-        if (type === 1) zkcNum.value = total;
-        else yxgNum.value = total;
-      })
-      .catch((err: unknown) => debug('card count', err));
-  }
-
   function readIosNot(): void {
     void readContent('iosnotPay').then((entry) => {
       if (entry) iosNot.value = entry.value ?? '';
@@ -202,8 +185,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   }
 
   onShow(() => {
-    countCards(1);
-    countCards(2);
+    void counts.count();
     readIosNot();
     try {
       if (store.get('restoreFlag') === '') store.set('restoreFlag', true);
@@ -320,25 +302,11 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   // --- sharing ---
 
-  async function toShare(): Promise<void> {
-    texturl.value = `${globalData.shareUrl}${buildUrl('/pages/collection/detail', { id: id.value })}`;
-    try {
-      qrR(await makeShareQr(texturl.value, 40));
-    } catch (err) {
-      debug('share QR', err);
-    }
-  }
-
-  function qrR(qrPath: string): void {
-    if (!qrPath) return;
-    qrImg.value = qrPath;
-    posterOpen.value = true;
-    void nextTick(() => options.share?.value?.createDraw(qrPath, goodsList.value.poster));
-  }
-
-  function closepost(): void {
-    posterOpen.value = false;
-  }
+  const { texturl, qrImg, posterOpen, toShare, qrR, closepost } = useShareRoad({
+    sheet: options.share,
+    link: () => `${globalData.shareUrl}${buildUrl('/pages/collection/detail', { id: id.value })}`,
+    picture: () => goodsList.value.poster,
+  });
 
   // --- the back key: the panel first, then the share sheet; otherwise the home tab ---
 
