@@ -5,7 +5,7 @@ import { settle } from '@/test/pageHarness';
 import type { Platform, PaymentResult } from '@/runtime';
 import type { BankCard } from '@/types';
 import { bankCard, payParams, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
-import { prepareGoodsDetail } from './goodsDetail';
+import { prepareGoodsDetail } from './rules/goodsDetail';
 import PayContainer from './PayContainer.vue';
 import Item from './Item.vue';
 import type { PanelApi } from './types';

@@ -11,7 +11,7 @@ import { usePageTimers } from '@/composables/usePageTimers';
 import { toast } from '@/utils/feedback';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
-import type { PaymentHostApi } from '@/components/purchase/payBox';
+import type { PaymentHostApi } from '@/components/purchase/rules/payBox';
 import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type TransferFilter, type TransferLog } from '@/types';
 
 /** An order as its row shows it. */

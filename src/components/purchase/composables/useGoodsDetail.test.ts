@@ -5,7 +5,7 @@ import { usePageHarness } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
 import { makeGoodsDetail, priorityCard } from '@/test/purchase';
 import { useGoodsDetail, type GoodsDetailOptions } from './useGoodsDetail';
-import type { PanelApi } from './types';
+import type { PanelApi } from '../types';
 
 // The options no page of today uses: the blind-box detail (subType) and the synthesis target's
 // display page (sells, noticeFirst, allowCodeBack).

@@ -22,7 +22,7 @@ import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';
 import { ResultCode, type CouponRecord, type SubType } from '@/types';
-import { purchaseGate } from './gate';
+import { purchaseGate } from '../rules/gate';
 import {
   beforeGeneralSale,
   countdownParts,
@@ -32,12 +32,12 @@ import {
   saleState,
   type PreparedGoodsDetail,
   type ServerNow,
-} from './goodsDetail';
-import { forgetChosenCards } from './payRoads';
+} from '../rules/goodsDetail';
+import { forgetChosenCards } from '../rules/payRoads';
 import { useCardPayment } from './useCardPayment';
-import { useShareRoad } from '../share/useShareRoad';
+import { useShareRoad } from '../../share/useShareRoad';
 import { useCardCounts } from './useCardCounts';
-import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
+import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from '../types';
 
 export const HOME_TAB: TabPath = '/pages/index/index';
 

@@ -5,8 +5,8 @@
 import type { Ref } from 'vue';
 import { hideLoading, onBackPress, onUnload, showLoading } from '@/runtime';
 import { useCardPayment } from './useCardPayment';
-import { closeOnBack, type PayBoxApi } from './payBox';
-import type { SysCodeApi } from './types';
+import { closeOnBack, type PayBoxApi } from '../rules/payBox';
+import type { SysCodeApi } from '../types';
 import type { PayParams } from '@/types';
 
 export interface RepayOptions {
