@@ -4,7 +4,8 @@ import type { GoodsCard, PreparedGoodsCard } from '@/types';
 import { DAY } from '@/utils/time';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 
-/** Within this many seconds of a start the card counts down instead of showing the date. */
+/** A card's usual height in rpx (square poster, texts, margin): a long list's guess until it is drawn. */
+export const GOODS_CARD_HEIGHT = 940;
 
 /** Server time in epoch seconds, or "" before the first reply. */
 export type ServerNow = number | '';
