@@ -29,7 +29,7 @@ describe('home tab', () => {
     await home.locator('.banner__img').first().waitFor();
     await expect.poll(() => home.locator('.notice__row').count()).toBeGreaterThan(0);
     expect(await home.locator('.goods').count()).toBe(5);
-    const countdown = home.locator('.goods .badge__value .van-count-down').first();
+    const countdown = home.locator('.goods .badge__value .sale-count').first();
     const read = async () => (await countdown.innerText()).replace(/\s+/g, '');
     const before = await read();
     expect(before).toMatch(/^\d{2}:\d{2}:\d{2}$/);
