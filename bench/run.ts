@@ -49,9 +49,11 @@ async function buildPosterFixture(outDir: string): Promise<void> {
       configFile: false,
       root,
       base: '/fixtures/',
-      publicDir: false,
+      // The app's pictures resolve as the app's do; the reference build beside it serves them.
+      publicDir: join(root, 'public'),
       logLevel: 'warn',
       build: {
+        copyPublicDir: false,
         outDir,
         emptyOutDir: true,
         manifest: false,

@@ -147,13 +147,14 @@ export interface PosterTiming {
   note?: string;
 }
 
-/** Times the share-poster fixture page (bench/fixtures/poster.html, built beside the reference). */
+/** Times the share road of the fixture page (bench/fixtures/poster.html, built beside the reference) from the tap. */
 export async function timePoster(browser: Browser, url: string): Promise<PosterTiming> {
   const page = await phone(browser);
   try {
     await page.goto(url);
+    await page.waitForLoadState('networkidle');
     const outcome = await page.evaluate(() =>
-      (window as unknown as { drawPoster: () => Promise<{ ms?: number; missing?: string }> }).drawPoster(),
+      (window as unknown as { timeShare: () => Promise<{ ms?: number; missing?: string }> }).timeShare(),
     );
     if (outcome.missing) return { ms: null, note: outcome.missing };
     return { ms: outcome.ms ?? Number.NaN };

@@ -63,6 +63,7 @@ function lazyPoster(): PosterApi {
   return {
     draw: async (box, items, opts) => (await drawing()).draw(box, items, opts),
     save: async (path, fileName) => (await drawing()).save(path, fileName),
+    prepare: async (sources) => (await drawing()).prepare(sources),
     measure: measureText,
   };
 }
@@ -228,6 +229,7 @@ export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts
 // --- posters and payment ---
 export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
 export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
+export const preparePoster = (sources: string[]) => rt('poster').prepare(sources);
 export const measurePosterText: TextMeasure = (text, font) => rt('poster').measure(text, font);
 export const getPaymentProviders = () => rt('payment').listProviders();
 export const requestPayment = (req: PaymentRequest) => rt('payment').requestPayment(req);

@@ -11,6 +11,11 @@ export const fontBg = '/static/img/fontBg.png';
 
 export const POSTER_BOX: PosterBox = { width: 618, height: 842, background: 'rgba(0,0,0,0)', radius: [32, 32, 32, 32] };
 
+/** The pictures the poster of the variant draws besides its QR code, to load them ahead. */
+export function sharePosterPictures(variant: ShareVariant, picture?: string): string[] {
+  return [bgImage, variant === 'fixed' ? SHARE_IMAGE : (picture ?? ''), diImage, fontBg].filter(Boolean);
+}
+
 /**
  * The items of the poster for the variant, the signed-in user (none: an empty invitation code)
  * and the pictures: the QR code and, in the picture variant, the large picture.
