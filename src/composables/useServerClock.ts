@@ -21,6 +21,10 @@ const now = shallowRef(second());
 
 function tick(): void {
   now.value = second();
+  schedule();
+}
+
+function schedule(): void {
   clearTimeout(timer);
   timer = readers > 0 ? setTimeout(tick, 1000 - (((serverTimeMs() % 1000) + 1000) % 1000)) : undefined;
 }
@@ -61,8 +65,10 @@ export function useServerClock(active: () => boolean): Readonly<Ref<number>> {
     held = now.value;
     reading.value = on;
     readers = Math.max(0, readers + (on ? 1 : -1));
-    // A reader that comes back sees the time at once; the last one to go stops the tick.
-    if (on || readers === 0) tick();
+    // The first reader starts the tick and sees the time at once (later ones find it ticking); the
+    // last one to go stops it.
+    if (on && timer === undefined) tick();
+    else if (!on && readers === 0) schedule();
   }
   watch(active, read, { immediate: true });
   onScopeDispose(() => read(false));

@@ -5,7 +5,7 @@ import { DAY } from '@/utils/time';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 
 /** A card's usual height in rpx (square poster, texts, margin): a long list's guess until it is drawn. */
-export const GOODS_CARD_HEIGHT = 940;
+export const GOODS_CARD_HEIGHT = 942;
 
 /** Server time in epoch seconds, or "" before the first reply. */
 export type ServerNow = number | '';
