@@ -13,7 +13,8 @@ import { build, mergeConfig } from 'vite';
 import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { buildReference } from './reference/build';
-import { openBrowser, timeHomeTab, timeLongListScroll, timePoster } from './timings';
+import { openBrowser, timeHomeTab, timePoster } from './timings';
+import { timeLongList, timeStoreroom, writeLongListFigures, type ListTiming, type StoreroomTiming } from './longLists';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
@@ -166,19 +167,35 @@ async function main(): Promise<void> {
       for (let i = 0; i < TIMING_RUNS; i++) home.push(await timeHomeTab(browser, `${app.url}/`));
       console.log(`  home tab, first card after "跳过"          ${msText(median(home.map((h) => h.firstCard)))}`);
       console.log(`  home tab, longest task after load        ${msText(median(home.map((h) => h.longTaskAfterLoad)))}`);
-      const scrolls = [];
-      for (let i = 0; i < TIMING_RUNS; i++) scrolls.push(await timeLongListScroll(browser, `${app.url}/`));
-      console.log(`  1,000-card list, longest task in scroll   ${msText(median(scrolls))}`);
+      const lists: ListTiming[] = [];
+      for (let i = 0; i < TIMING_RUNS; i++) lists.push(await timeLongList(browser, `${app.url}/`));
+      const rooms: StoreroomTiming[] = [];
+      for (let i = 0; i < TIMING_RUNS; i++) rooms.push(await timeStoreroom(browser, `${app.url}/`));
       const posters = [];
       for (let i = 0; i < TIMING_RUNS; i++) {
         const p = await timePoster(browser, `${ref.url}/fixtures/bench/fixtures/poster.html`);
         if (p.ms === null) {
-          console.log(`  share poster, drawing and PNG export     skipped: ${p.note}`);
+          console.log(`  share poster, tap to PNG                  skipped: ${p.note}`);
           break;
         }
         posters.push(p.ms);
       }
-      if (posters.length) console.log(`  share poster, drawing and PNG export     ${msText(median(posters))}`);
+      const of = <T>(runs: T[], key: keyof T) => median(runs.map((r) => r[key] as number));
+      const longLists: [string, string, boolean][] = [
+        ['1,000-card list, longest task while scrolling', msText(of(lists, 'scrollLongest')), of(lists, 'scrollLongest') <= 50],
+        ['1,000-card list left alone 5 s, tasks over 50 ms', String(of(lists, 'idleLongTasks')), of(lists, 'idleLongTasks') === 0],
+        ['1,000-card list left alone 5 s, longest task', msText(of(lists, 'idleLongest')), of(lists, 'idleLongest') <= 50],
+        ['1,000-card list left alone 5 s, main-thread time', msText(of(lists, 'idleMainThread')), of(lists, 'idleMainThread') <= 1000],
+        ['1,000-card list left alone, animation frames a second', String(Math.round(of(lists, 'idleFrames'))), true],
+        ['storeroom of 1,000 groups, first render', msText(of(rooms, 'firstRender')), of(rooms, 'firstRender') <= 150],
+        ['storeroom of 1,000 groups, opening a group', msText(of(rooms, 'openGroup')), of(rooms, 'openGroup') <= 50],
+      ];
+      if (posters.length) longLists.push(['share poster, tap to PNG', msText(median(posters)), median(posters) <= 150]);
+      for (const [name, value] of longLists) console.log(`  ${pad(name, 56)}${value}`);
+      writeLongListFigures(
+        join(root, 'docs/performance.md'),
+        longLists.map(([name, value]) => [name, value]),
+      );
       const longTask = median(home.map((h) => h.longTaskAfterLoad));
 
       step('targets (ratios against the reference, this run)');
@@ -189,6 +206,7 @@ async function main(): Promise<void> {
         ['first-screen JavaScript at most 1.5x', get('first screen JS (gzip)').app <= 1.5 * get('first screen JS (gzip)').ref],
         ['CLS 0', get('CLS').app === 0],
         ['no long task over 50 ms on the home tab after load', !(longTask > 50)],
+        ...longLists.map(([name, value, ok]): [string, boolean] => [`${name} (${value}) within its goal`, ok]),
       ];
       for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
     } finally {

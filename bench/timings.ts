@@ -3,7 +3,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROME_FLAGS, CHROME_PATH } from './lighthouse';
 
-const HOME = '/pages/index/index';
+export const HOME = '/pages/index/index';
 const CPU_SLOWDOWN = 4;
 const CONSENT_KEY = 'lq-runtime:privacy-agreed';
 
@@ -11,7 +11,7 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')) });
 }
 
-async function phone(browser: Browser): Promise<Page> {
+export async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -37,7 +37,7 @@ async function phone(browser: Browser): Promise<Page> {
 }
 
 /** The longest task (ms) that started at or after `since` (page time), 0 when none passed 50 ms. */
-async function longestTaskSince(page: Page, since: number): Promise<number> {
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
   return page.evaluate((t0) => {
     const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
     return tasks.filter((t) => t.start >= t0).reduce((max, t) => Math.max(max, t.duration), 0);
@@ -45,14 +45,14 @@ async function longestTaskSince(page: Page, since: number): Promise<number> {
 }
 
 /** Opens the app on the start page and waits until it is quiet, its ring on screen. */
-async function openStartPage(page: Page, base: string): Promise<void> {
+export async function openStartPage(page: Page, base: string): Promise<void> {
   await page.goto(base);
   await page.locator('[aria-label="跳过"]').waitFor();
   await page.waitForLoadState('networkidle');
 }
 
 /** Taps "跳过" and resolves with the time (ms) until the home tab's first card is on screen. */
-async function skipToFirstCard(page: Page): Promise<number> {
+export async function skipToFirstCard(page: Page): Promise<number> {
   return page.evaluate(
     (home) =>
       new Promise<number>((resolve) => {
@@ -86,57 +86,6 @@ export async function timeHomeTab(browser: Browser, base: string): Promise<HomeT
     await page.waitForTimeout(3000);
     return { firstCard, longTaskAfterLoad: await longestTaskSince(page, loaded) };
   } finally {
-    await page.context().close();
-  }
-}
-
-const LIST_SIZE = 1000;
-
-/**
- * Scrolls the home tab through a list of 1,000 goods cards (the list reply is widened in the
- * browser: the first real page, repeated with new ids) and returns the longest task during the scroll.
- */
-export async function timeLongListScroll(browser: Browser, base: string): Promise<number> {
-  const page = await phone(browser);
-  try {
-    await page.route('**/app/goods/list', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { data: { list: Record<string, unknown>[]; total: number } };
-      const form = new URLSearchParams(route.request().postData() ?? '');
-      const seed = body.data.list;
-      body.data.list =
-        form.get('page') === '1' && seed.length
-          ? Array.from({ length: LIST_SIZE }, (_, i) => ({ ...seed[i % seed.length], id: 10_000 + i }))
-          : [];
-      body.data.total = LIST_SIZE;
-      await route.fulfill({ response: reply, json: body });
-    });
-    await openStartPage(page, base);
-    await skipToFirstCard(page);
-    const scroller = page.locator(`[data-page="${HOME}"] .page__scroll`);
-    await page.waitForFunction((home) => document.querySelectorAll(`[data-page="${home}"] [data-goods-id]`).length >= 1000, HOME, {
-      timeout: 60_000,
-    });
-    await page.waitForLoadState('networkidle');
-    const start = await page.evaluate(() => performance.now());
-    // Top to bottom in fifty steps, one a frame (at least a screen height each).
-    await scroller.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const by = Math.max(el.clientHeight, el.scrollHeight / 50);
-          const step = () => {
-            el.scrollTop += by;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await page.waitForTimeout(500);
-    return await longestTaskSince(page, start);
-  } finally {
-    // A list request still on its way when the phone closes is dropped.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.context().close();
   }
 }
