@@ -41,13 +41,14 @@ async function countFrames(page: Page): Promise<void> {
   });
 }
 
-/** Main-thread task time so far, ms. */
-async function mainThreadMs(page: Page): Promise<number> {
+/** A reader of the main thread's task time so far, ms. */
+async function mainThreadClock(page: Page): Promise<() => Promise<number>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
 }
 
 /** The time (page ms) of the frame after the first one that holds an element of `selector`: it has been painted by then. */
@@ -98,9 +99,10 @@ export async function timeLongList(browser: Browser, base: string): Promise<List
 
     const idleFrom = await page.evaluate(() => performance.now());
     const framesBefore = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-    const busyBefore = await mainThreadMs(page);
+    const mainThreadMs = await mainThreadClock(page);
+    const busyBefore = await mainThreadMs();
     await page.waitForTimeout(IDLE_MS);
-    const busy = (await mainThreadMs(page)) - busyBefore;
+    const busy = (await mainThreadMs()) - busyBefore;
     const frames = (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - framesBefore;
     const idleTasks = await page.evaluate(
       (t0) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= t0),
