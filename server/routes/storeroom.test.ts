@@ -34,12 +34,15 @@ describe('storeroom endpoints', () => {
     expect(reply.data.list).toEqual([
       { id: 7, name: '霓虹长安夜', count: 1 },
       { id: 8, name: '青绿山水·千里', count: 1 },
+      { id: 29, name: '星月神鹿', count: 2 },
       { id: 12, name: '墨竹清风', count: 2 },
+      { id: 24, name: '星辰碎片', count: 9 },
       { id: 10, name: '赛博醒狮', count: 1 },
       { id: 16, name: '澜栖周年·纪念徽章', count: 10 },
+      { id: 25, name: '月华结晶', count: 3 },
       { id: 14, name: '敦煌飞天·反弹琵琶', count: 1 },
     ]);
-    expect(reply.data.total).toBe(6);
+    expect(reply.data.total).toBe(9);
     // The copy given away is no longer in any group.
     expect(reply.data.list.find((g) => g.id === 9)).toBeUndefined();
   });
