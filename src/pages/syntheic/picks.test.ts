@@ -2,22 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { makeHeldCollectible } from '@/test/fixtures';
 import type { SynthesisTarget } from '@/types';
 import {
-  appendPage,
   confirm,
   hasFurtherPage,
   isReady,
   materialsText,
-  newPickList,
   reopened,
   shownMaterials,
   tick,
   tickedCount,
-  withTicks,
+  toCandidate,
   type Candidate,
 } from './picks';
 
 const copies = (goodsId: number, ids: number[]) =>
-  ids.map((id) => makeHeldCollectible({ collectible_id: id, goods_id: goodsId, goods_serial: `${goodsId}#${id}` }));
+  ids.map((id) => toCandidate(makeHeldCollectible({ collectible_id: id, goods_id: goodsId, goods_serial: `${goodsId}#${id}` })));
+
+/** Ticks the candidates in turn. */
+const ticking = (list: Candidate[], ids: number[], amount = 2) => ids.reduce((l, id) => tick(l, id, amount).list, list);
 
 const target: SynthesisTarget = {
   id: 29,
@@ -36,7 +37,7 @@ const ticked = (list: Candidate[]) => list.filter((c) => c.checked).map((c) => c
 
 /** Taps in turn, with the refusals shown. */
 function taps(ids: number[], amount = 2) {
-  let list = newPickList(24, copies(24, [1, 2, 3, 4]), 4).candidates;
+  let list = copies(24, [1, 2, 3, 4]);
   const refusals: string[] = [];
   for (const id of ids) {
     const r = tick(list, id, amount);
@@ -123,43 +124,23 @@ describe('further pages', () => {
   ])('a total of %i with %i pages loaded: another page %s', (total, page, further) => {
     expect(hasFurtherPage({ page, total })).toBe(further);
   });
-
-  it('go behind the shown list, which the pick list keeps', () => {
-    let pick = newPickList(24, copies(24, [1, 2, 3]), 4);
-    const shown = tick(reopened(pick), 3, 2).list;
-    pick = appendPage(pick, shown, 2, copies(24, [4]), 4);
-    expect(pick).toMatchObject({ page: 2, total: 4 });
-    expect(pick.candidates.map((c) => [c.collectible_id, c.checked])).toEqual([
-      [1, false],
-      [2, false],
-      [3, true],
-      [4, false],
-    ]);
-  });
 });
 
 describe('reopening a material', () => {
-  it('lists the ticked candidates first, each group in kept order, and keeps the page', () => {
-    let pick = newPickList(24, copies(24, [1, 2, 3, 4, 5]), 9);
-    let list = pick.candidates;
-    for (const id of [4, 2]) list = tick(list, id, 2).list;
-    pick = withTicks(pick, list);
-    expect(reopened(pick).map((c) => c.collectible_id)).toEqual([2, 4, 1, 3, 5]);
-    expect(tickedCount(reopened(pick))).toBe(2);
-    // Ticks are kept in the pick list's own order.
-    expect(ticked(pick.candidates)).toEqual([2, 4]);
-    expect(hasFurtherPage(pick)).toBe(true);
+  it('lists the ticked candidates first, each group in kept order', () => {
+    const list = reopened(ticking(copies(24, [1, 2, 3, 4, 5]), [4, 2]));
+    expect(list.map((c) => c.collectible_id)).toEqual([2, 4, 1, 3, 5]);
+    expect(tickedCount(list)).toBe(2);
   });
 });
 
 describe('the materials text', () => {
   it('is compact JSON of the ticked copies, pick lists in order of first opening, values as received', () => {
-    const moon = withTicks(newPickList(25, copies(25, [7, 8]), 2), [{ ...copies(25, [8])[0], checked: true }]);
-    let star = newPickList(24, copies(24, [1, 2, 3]), 3);
-    star = withTicks(star, tick(tick(star.candidates, 3, 2).list, 1, 2).list);
+    const moon = ticking(copies(25, [7, 8]), [8], 1);
+    const star = ticking(copies(24, [1, 2, 3]), [3, 1]);
     expect(materialsText([moon, star])).toBe(
       '[{"material_id":25,"goods_serial":"25#8"},{"material_id":24,"goods_serial":"24#1"},{"material_id":24,"goods_serial":"24#3"}]',
     );
-    expect(materialsText([newPickList(24, copies(24, [1]), 1)])).toBe('[]');
+    expect(materialsText([copies(24, [1])])).toBe('[]');
   });
 });

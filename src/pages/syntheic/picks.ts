@@ -1,6 +1,6 @@
 // The rules of choosing materials on the synthesis tab: the materials of the shown target with the
-// number confirmed of each, one pick list per material opened (its candidates, tick flags and
-// pages), ticking up to the required number, confirming, and the `materials` text submitted.
+// number confirmed of each, the candidates of a material (its pick list) with their ticks, ticking
+// up to the required number, the further pages, confirming, and the `materials` text submitted.
 import type { HeldCollectible, SynthesisMaterial, SynthesisPick, SynthesisTarget } from '@/types';
 
 /** Candidates are asked for eight at a time. */
@@ -17,29 +17,14 @@ export interface Candidate extends HeldCollectible {
   checked: boolean;
 }
 
-/** What has been loaded and ticked for one material since the last reset. */
-export interface PickList {
-  materialId: number;
-  /** Pages loaded so far. */
-  page: number;
-  /** `total` of the material's latest reply. */
-  total: number;
-  /** In kept order: load order, or the popup's order once a further page arrived behind it. */
-  candidates: Candidate[];
-}
-
 /** The materials of a target as the page lists them, nothing confirmed. */
 export function shownMaterials(target: SynthesisTarget | undefined): ShownMaterial[] {
   return (target?.materials ?? []).map((m, index) => ({ ...m, checkAmount: 0, index }));
 }
 
-export function toCandidates(list: readonly HeldCollectible[]): Candidate[] {
-  return list.map((c) => ({ ...c, checked: false }));
-}
-
-/** A pick list made from the first page of a material. */
-export function newPickList(materialId: number, list: readonly HeldCollectible[], total: number): PickList {
-  return { materialId, page: 1, total, candidates: toCandidates(list) };
+/** A candidate as first listed: not ticked. */
+export function toCandidate(copy: HeldCollectible): Candidate {
+  return { ...copy, checked: false };
 }
 
 export function tickedCount(list: readonly Candidate[]): number {
@@ -47,8 +32,8 @@ export function tickedCount(list: readonly Candidate[]): number {
 }
 
 /** The popup's list when a material opens again: its ticked candidates first, each group in kept order. */
-export function reopened(pick: PickList): Candidate[] {
-  return [...pick.candidates.filter((c) => c.checked), ...pick.candidates.filter((c) => !c.checked)];
+export function reopened(list: readonly Candidate[]): Candidate[] {
+  return [...list.filter((c) => c.checked), ...list.filter((c) => !c.checked)];
 }
 
 /**
@@ -62,26 +47,9 @@ export function tick(list: readonly Candidate[], collectibleId: number, amount: 
   return { list: list.map((c) => (c.collectible_id === collectibleId ? { ...c, checked: !c.checked } : c)) };
 }
 
-/** The pick list with the popup's ticks, its own order kept. */
-export function withTicks(pick: PickList, list: readonly Candidate[]): PickList {
-  const checked = new Map(list.map((c) => [c.collectible_id, c.checked]));
-  return { ...pick, candidates: pick.candidates.map((c) => ({ ...c, checked: checked.get(c.collectible_id) ?? c.checked })) };
-}
-
-/** Whether a further page exists: fewer than `total` candidates fit in the pages loaded. */
-export function hasFurtherPage(pick: Pick<PickList, 'page' | 'total'>): boolean {
-  return pick.page * CANDIDATE_ROWS < pick.total;
-}
-
-/** A further page arrived: it goes behind the popup's list, which the pick list takes. */
-export function appendPage(
-  pick: PickList,
-  shown: readonly Candidate[],
-  page: number,
-  list: readonly HeldCollectible[],
-  total: number,
-): PickList {
-  return { ...pick, page, total, candidates: [...shown, ...toCandidates(list)] };
+/** Whether a further page exists: the pages loaded hold fewer than `total` candidates (8 gives one page, 9 two). */
+export function hasFurtherPage({ page, total }: { page: number; total: number }): boolean {
+  return page * CANDIDATE_ROWS < total;
 }
 
 /** Ready when every material of the target has exactly its amount confirmed. */
@@ -108,9 +76,9 @@ export function confirm(
  * The submission's `materials`: every ticked candidate of every pick list (pick lists in order of
  * first opening, candidates in kept order) as `material_id` and `goods_serial`, values as received.
  */
-export function materialsText(picks: readonly PickList[]): string {
-  const chosen: SynthesisPick[] = picks.flatMap((pick) =>
-    pick.candidates.filter((c) => c.checked).map((c) => ({ material_id: c.goods_id, goods_serial: c.goods_serial })),
+export function materialsText(picks: readonly (readonly Candidate[])[]): string {
+  const chosen: SynthesisPick[] = picks.flatMap((list) =>
+    list.filter((c) => c.checked).map((c) => ({ material_id: c.goods_id, goods_serial: c.goods_serial })),
   );
   return JSON.stringify(chosen);
 }
