@@ -85,7 +85,7 @@ export function synthesisGif(seed: string, paletteId: number): Buffer {
     const p = f / FRAMES;
     const light = new Float32Array(SIZE * SIZE);
     // A faint halo throughout, so the picture is never plain black.
-    glow(light, c, c, 75, 0.16);
+    glow(light, c, c, 55, 0.16);
 
     // 0 to 0.55: the sparks spiral in and gather.
     const gather = smooth((p - 0.02) / 0.53);
@@ -104,8 +104,8 @@ export function synthesisGif(seed: string, paletteId: number): Buffer {
 
     // 0.55 to 0.75: the flare and its ring.
     const flare = p >= 0.55 && p < 0.8 ? Math.sin(((p - 0.55) / 0.25) * Math.PI) : 0;
-    glow(light, c, c, 25 + 50 * flare, 1.3 * flare);
-    if (p >= 0.58) ring(light, 16 + ((p - 0.58) / 0.42) * 84, 3.4, 0.9 * (1 - (p - 0.58) / 0.42));
+    glow(light, c, c, 20 + 26 * flare, 1.3 * flare);
+    if (p >= 0.58) ring(light, 16 + ((p - 0.58) / 0.42) * 70, 3.4, 0.9 * (1 - (p - 0.58) / 0.42));
 
     // 0.65 to the end: the seal, with turning rays, fading out as the loop begins again.
     const seal = smooth((p - 0.62) / 0.1) * (1 - smooth((p - 0.9) / 0.1));

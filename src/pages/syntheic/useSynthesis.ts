@@ -2,8 +2,8 @@
 // pick list per material opened, ticking and confirming, the submission with its animation and the
 // result, and the back key. The page draws it.
 import { computed, ref, shallowRef } from 'vue';
-import { hideLoading, hideToast, navigateTo, onBackPress, onLoad, onShow, showLoading } from '@/runtime';
-import { request } from '@/request/request';
+import { buildUrl, go, hideLoading, onBackPress, onLoad, onShow, showLoading } from '@/runtime';
+import { readContent, showRefusal } from '@/request/request';
 import { usePagedList, type LoadState, type PagedListState } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';
@@ -236,7 +236,8 @@ export function useSynthesis() {
       try {
         const res = await syncRequest('/app/user/collectible/synthetic/submit', { goods_id: target.id, materials });
         if (res.code !== ResultCode.OK) {
-          toast(res.message);
+          hideLoading();
+          showRefusal(res);
           return;
         }
       } catch {
@@ -276,19 +277,22 @@ export function useSynthesis() {
 
   const guideOpen = ref(false);
 
+  /** The guide text; nothing of a failure stays on the screen. */
   async function getUpStatus(): Promise<void> {
-    try {
-      const res = await request({ url: '/app/content', data: { unique_name: 'hecheng' } });
-      if (res.code === ResultCode.OK) updateData.value = res.data?.value ?? '';
-    } catch {
-      hideToast();
-    }
+    updateData.value = (await readContent('hecheng', { silent: true }))?.value ?? '';
   }
 
   /** Opens the guide; no control starts it. */
   function openDeve(): void {
     guideOpen.value = true;
   }
+
+  // --- leading on ---
+
+  const openDetail = (target: SynthesisTarget) => void go(buildUrl('/pages/syntheic/syncInfo', { id: target.id }));
+  const toRecords = () => void go('/pages/syntheic/record');
+  const toStoreroom = () => void go(buildUrl('/pages/storeroom/storeroom', { fromTo: 1 }));
+  const toDiscount = () => void go('/pages/coupons/discount');
 
   // --- lifecycle ---------------------------------------------------------------------------
 
@@ -298,7 +302,7 @@ export function useSynthesis() {
   });
 
   onShow(() => {
-    if (!isSignedIn()) void navigateTo('/pages/login/login').catch(() => undefined);
+    if (!isSignedIn()) void go('/pages/login/login');
   });
 
   onBackPress(({ from }) => {
@@ -351,5 +355,9 @@ export function useSynthesis() {
     closeResult,
     guideOpen,
     openDeve,
+    openDetail,
+    toRecords,
+    toStoreroom,
+    toDiscount,
   };
 }
