@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+import { HOUR } from '../clock';
+
+/** China Standard Time is UTC+8 all year. */
+export const CHINA_OFFSET_MS = 8 * HOUR;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

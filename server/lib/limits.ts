@@ -1,9 +1,6 @@
+import { DAY } from '../clock';
 import type { ServerContext } from './context';
 import { getSetting } from './settings';
-
-export const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
 
 /**
  * Rate limits, kept as settings so the operator (or a test suite) can change them. The defaults

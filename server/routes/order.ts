@@ -7,7 +7,8 @@ import { originOf } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
 import { redeemAppleReceipt } from '../rules/apple';
-import { allowanceOf, cancelOrder, createOrder, listOrders, orderDetail, reorder, toOrderSummary } from '../rules/orders';
+import { allowanceOf, cancelOrder, createOrder, reorder } from '../rules/orders';
+import { listOrders, orderDetail, toOrderSummary } from './orderViews';
 import { PAYMENT_CONFIG_KEYS, paymentMethods } from '../rules/payParams';
 
 const ORDER_STATUSES = ['1', '2', '3'] as const;

@@ -5,7 +5,8 @@ import { has, text } from '../lib/fields';
 import { originOf } from '../lib/format';
 import { post } from '../lib/route';
 import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isSafeName } from '../../src/utils/identity';
-import { countEvent, DAY, overLimit } from '../lib/limits';
+import { DAY } from '../clock';
+import { countEvent, overLimit } from '../lib/limits';
 import { findUser, findUserByMobile, newWalletAddress, toUserInfo } from '../rules/users';
 
 const MAX_AVATAR = 2048;

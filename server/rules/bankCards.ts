@@ -1,6 +1,7 @@
 import type { BankCard, CardBank } from '../../src/types';
 import type { Db } from '../db';
 import { refused } from '../lib/envelope';
+import { CHINA_OFFSET_MS } from '../lib/format';
 
 /** Card kinds by number prefix: debit "DC" and credit "CC". The longest matching prefix wins. */
 const CARD_PREFIXES: { prefix: string; bankName: string; cardType: 'DC' | 'CC' }[] = [
@@ -47,7 +48,7 @@ export function isLiveExpiry(expiry: string, now: number): boolean {
   if (month < 1 || month > 12) return false;
   const year = 2000 + Number(match[2]);
   // The first instant after the card's last month, in China Standard Time.
-  const end = Date.UTC(year, month, 1) - 8 * 3600 * 1000;
+  const end = Date.UTC(year, month, 1) - CHINA_OFFSET_MS;
   return end > now;
 }
 

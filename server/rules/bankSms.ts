@@ -1,10 +1,11 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
-import { countEvent, DAY, overLimit } from '../lib/limits';
+import { DAY, MINUTE } from '../clock';
+import { countEvent, overLimit } from '../lib/limits';
 
-export const BANK_CODE_LIFETIME_MS = 5 * 60_000;
-export const BANK_RESEND_INTERVAL_MS = 60_000;
+export const BANK_CODE_LIFETIME_MS = 5 * MINUTE;
+export const BANK_RESEND_INTERVAL_MS = MINUTE;
 export const BANK_MAX_SENDS = 5;
 const MAX_WRONG_TRIES = 5;
 

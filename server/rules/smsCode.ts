@@ -1,10 +1,11 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { refused } from '../lib/envelope';
 import type { ServerContext } from '../lib/context';
-import { countEvent, DAY, HOUR, MINUTE, overLimit, type Limit } from '../lib/limits';
+import { DAY, HOUR, MINUTE } from '../clock';
+import { countEvent, overLimit, type Limit } from '../lib/limits';
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
-export const RESEND_INTERVAL_MS = 60_000;
+export const CODE_LIFETIME_MS = 5 * MINUTE;
+export const RESEND_INTERVAL_MS = MINUTE;
 export const MAX_WRONG_TRIES = 5;
 
 /** What a code confirms; a code sent for one purpose never confirms another. */
