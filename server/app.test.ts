@@ -24,8 +24,8 @@ describe('reply envelope', () => {
   });
 
   it('names an unknown endpoint with code 404 and leaves other unknown paths a plain 404', async () => {
-    const { app, post } = startServer();
-    expect(await post('/app/goods/nothing')).toMatchObject({ code: 404, message: '接口不存在' });
+    const { app, postRaw } = startServer();
+    expect(await postRaw('/app/goods/nothing')).toMatchObject({ code: 404, message: '接口不存在' });
     expect((await app.inject({ url: '/elsewhere' })).statusCode).toBe(404);
   });
 
@@ -178,7 +178,7 @@ describe('test hooks', () => {
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
     expect((await post('/app/user/info/get', {}, token)).code).toBe(10001);
     // Reseeded against the moved clock: the first card's sale is again about 40 minutes away.
-    const goods = await post<{ list: { presell_at: string }[] }>('/app/goods/list', { page: 1, rows: 1, sub_type: 1 });
+    const goods = await post('/app/goods/list', { page: 1, rows: 1, sub_type: 1 });
     const start = Date.parse(goods.data.list[0].presell_at.replace(' ', 'T') + '+08:00') / 1000;
     expect(goods.timestamp).toBeGreaterThan(T0 / 1000 + 3600);
     expect(start - (goods.timestamp ?? 0)).toBeGreaterThan(38 * 60);

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import * as crypto from 'node:crypto';
-import type { PayParams, SandboxAppleReceipt } from '../src/types';
+import type { PayParams } from '../src/types';
 import { BUYER, GOODS, market } from './routes/market.testkit';
 import { startServer } from './testkit';
 
@@ -70,8 +70,8 @@ describe('every catalogued endpoint, whatever it is sent', () => {
   });
 
   it('answers an unknown sandbox path with the envelope', async () => {
-    const { post } = startServer();
-    expect(await post('/sandbox/nothing', { order: 'x' })).toMatchObject({ code: 404, message: '接口不存在', data: null });
+    const { postRaw } = startServer();
+    expect(await postRaw('/sandbox/nothing', { order: 'x' })).toMatchObject({ code: 404, message: '接口不存在', data: null });
   });
 });
 
@@ -95,7 +95,7 @@ describe('references drawn at random', () => {
     const order = (await m.create(m.buyer, { payment_type: 4, platform: 'ios' })).data as PayParams;
     const buy = async () => {
       fixNext(777);
-      return m.post<SandboxAppleReceipt>('/sandbox/apple/purchase', { productid: `${40 + GOODS.onSale}`, quantity: 1 });
+      return m.post('/sandbox/apple/purchase', { productid: `${40 + GOODS.onSale}`, quantity: 1 });
     };
     const first = await buy();
     const second = await buy();

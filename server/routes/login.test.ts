@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginResult, UserInfo } from '../../src/types';
 import { setSetting } from '../lib/settings';
 import { startServer } from '../testkit';
 
@@ -86,7 +85,7 @@ describe('accounts', () => {
     expect(second.user).toEqual(first.user);
     expect(second.token).not.toBe(first.token);
     // The earlier token stays valid.
-    expect((await post<UserInfo>('/app/user/info/get', {}, first.token)).data.id).toBe(first.user.id);
+    expect((await post('/app/user/info/get', {}, first.token)).data.id).toBe(first.user.id);
   });
 
   function referrerOf(server: ReturnType<typeof startServer>, id: number) {
@@ -119,7 +118,7 @@ describe('accounts', () => {
 
   it('never answers a login without a valid code', async () => {
     const { post } = startServer();
-    const reply = await post<LoginResult | null>('/app/login', { mobile: MOBILE, code: '123456' });
+    const reply = await post('/app/login', { mobile: MOBILE, code: '123456' });
     expect(reply).toMatchObject({ code: 11000, data: null });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderDetail, PaymentMethod, PayParams, SandboxAppleReceipt, SandboxOrder } from '../../src/types';
+import type { PayParams } from '../../src/types';
 import { PAYMENT_WINDOW_MS } from '../rules/orders';
 import { BUYER, GOODS, UNVERIFIED, market, type Market } from './market.testkit';
 
@@ -78,7 +78,7 @@ describe('/app/order/create refusals', () => {
 
   it('counts pending and paid orders against the allowance', async () => {
     const m = await market();
-    const remain = async () => m.post<{ remain_amount: number }>('/app/order/getUserRemainBuyAmount', { goods_id: GOODS.onSale }, m.buyer);
+    const remain = async () => m.post('/app/order/getUserRemainBuyAmount', { goods_id: GOODS.onSale }, m.buyer);
     expect((await remain()).data.remain_amount).toBe(5);
     expect((await m.create(m.buyer, { amount: 3 })).code).toBe(200);
     expect((await remain()).data.remain_amount).toBe(2);
@@ -92,13 +92,13 @@ describe('/app/order/getPaymentConfig', () => {
   it('answers the operator settings of each platform, which a setting change switches', async () => {
     const m = await market({ testHooks: true });
     const enabled = async (unique_name: string) =>
-      (await m.post<{ list: PaymentMethod[] }>('/app/order/getPaymentConfig', { unique_name })).data.list
+      (await m.post('/app/order/getPaymentConfig', { unique_name })).data.list
         .filter((p) => p.paymentStatus === 1)
         .map((p) => p.paymentType);
     expect(await enabled('payment_android')).toEqual([1, 2, 3, 7]);
     expect(await enabled('payment_ios')).toEqual([4]);
     for (const key of ['payment_android', 'payment_ios']) {
-      const all = (await m.post<{ list: PaymentMethod[] }>('/app/order/getPaymentConfig', { unique_name: key })).data.list;
+      const all = (await m.post('/app/order/getPaymentConfig', { unique_name: key })).data.list;
       expect(
         all.some((p) => p.paymentStatus !== 1),
         key,
@@ -119,12 +119,11 @@ describe('price and payment roads', () => {
     const m = await market();
     const card = (await m.cards(m.buyer, 1)).list.find((c) => c.coupon.discount?.discount === 85);
     const created = await m.create(m.buyer, { goods_id: GOODS.withGift, coupon_discount_ids: Number(card?.coupon_id), payment_type: 1 });
-    const order = await m.post<SandboxOrder>('/sandbox/order', { provider: 'wxpay', order: String(created.data.prepayId) });
+    const order = await m.post('/sandbox/order', { provider: 'wxpay', order: String(created.data.prepayId) });
     expect(order.data).toMatchObject({ orderSn: created.data.orderSn, amount: '16.92' });
     expect((await m.orders(m.buyer, 1)).list[0]).toMatchObject({ total_price: '16.92', pay_price: '0.00' });
     await m.post('/sandbox/pay', { provider: 'wxpay', order: String(created.data.prepayId) });
-    const detail = (await m.post<{ order: OrderDetail }>('/app/user/orderDetail', { order_id: await m.orderIdOf(m.buyer, 2) }, m.buyer))
-      .data;
+    const detail = (await m.post('/app/user/orderDetail', { order_id: await m.orderIdOf(m.buyer, 2) }, m.buyer)).data;
     expect(detail.order).toMatchObject({ pay_price: '16.92', coupons: [{ type: 1, name: '8.5折折扣卡', discount: 85 }] });
   });
 
@@ -153,7 +152,7 @@ describe('price and payment roads', () => {
     [7, 'android', (p) => expect(p.body).toMatch(/^http:\/\/127\.0\.0\.1:8080\/sandbox\/checkout\?ref=[0-9a-f]{32}$/)],
   ])('payment type %i on %s answers its parameters', async (type, platform, check) => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     m.outbox.clear();
     const first = await m.create(m.buyer, { payment_type: type, platform, bindCardId: card.bind_card_id });
     expect(first.code).toBe(200);
@@ -180,7 +179,7 @@ describe('payment confirmation', () => {
     expect(m.copiesOf(BUYER)).toBe(before + 2);
     const paid = (await m.orders(m.buyer, 2)).list[0];
     expect(paid.goods_serial).toMatch(/^\d+$/);
-    const detail = (await m.post<{ order: OrderDetail }>('/app/user/orderDetail', { order_id: paid.order_id }, m.buyer)).data.order;
+    const detail = (await m.post('/app/user/orderDetail', { order_id: paid.order_id }, m.buyer)).data.order;
     expect(detail).toMatchObject({ status_text: '已付款', goods_serial: [paid.goods_serial], gift_goods_name: ['澜栖周年·纪念徽章'] });
     expect(detail.gift_goods_serial[0]).toMatch(/^\d+$/);
     expect(detail.pay_trade_no).not.toBe('');
@@ -206,7 +205,7 @@ describe('payment confirmation', () => {
 
   it('confirms a card payment with its SMS code once, and answers a repeat with success without paying again', async () => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const created = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const code = m.outbox.last(BUYER) ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
@@ -226,7 +225,7 @@ describe('payment confirmation', () => {
     const m = await market();
     const order = (await m.create(m.buyer, { payment_type: 4, platform: 'ios' })).data;
     const buy = async (productid: string, quantity = 1) =>
-      JSON.stringify((await m.post<SandboxAppleReceipt>('/sandbox/apple/purchase', { productid, quantity })).data);
+      JSON.stringify((await m.post('/sandbox/apple/purchase', { productid, quantity })).data);
     const apple = (orderSn: string, receiptData: string) => m.post('/app/order/applePayment', { orderSn, receiptData }, m.buyer);
     const product = `${40 + GOODS.onSale}`;
     expect((await m.post('/sandbox/apple/products', { ids: `${product},nothing` })).data).toEqual({
@@ -304,15 +303,11 @@ describe('pending orders', () => {
 
   it('reorder starts a new card payment whose code alone confirms it', async () => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const first = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const firstCode = m.outbox.last(BUYER) ?? '';
     const orderId = await m.orderIdOf(m.buyer, 1);
-    const again = await m.post<PayParams>(
-      '/app/order/reorder',
-      { order_id: orderId, payment_type: 5, bindCardId: card.bind_card_id },
-      m.buyer,
-    );
+    const again = await m.post('/app/order/reorder', { order_id: orderId, payment_type: 5, bindCardId: card.bind_card_id }, m.buyer);
     expect(again.data.orderSn).toBe(first.orderSn);
     expect(again.data.paymentOrderId).not.toBe(first.paymentOrderId);
     const pay = (paymentOrderId: string, kaptchaCode: string) =>
@@ -326,7 +321,7 @@ describe('pending orders', () => {
 describe("another user's order", () => {
   it('is refused to every order endpoint', async () => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const created = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const orderId = await m.orderIdOf(m.buyer, 1);
     const attempts: [string, Record<string, string | number>][] = [
@@ -340,7 +335,7 @@ describe("another user's order", () => {
       ['/app/order/create', { goods_id: GOODS.onSale, amount: 1, payment_type: 3, bindCardId: card.bind_card_id }],
     ];
     for (const [url, fields] of attempts) {
-      expect((await m.post(url, { platform: 'android', ...fields }, m.service)).code, url).toBe(11000);
+      expect((await m.postRaw(url, { platform: 'android', ...fields }, m.service)).code, url).toBe(11000);
     }
     expect((await m.orders(m.service, 1)).total).toBe(0);
     expect((await m.orders(m.buyer, 1)).total).toBe(1);
