@@ -19,7 +19,7 @@ export const LIMIT_DEFAULTS = {
   code_wrong_per_client_hour: 10,
   /** Lookups of other users by mobile number, per account. */
   lookup_per_user_day: 50,
-  /** Binding codes the bank sends to the number a binding names, and those one account has sent. */
+  /** Codes the bank sends (bindings and card payments) to one number, and those one account has asked for. */
   bank_sms_per_mobile_day: 10,
   bank_sms_per_user_day: 20,
 } as const;

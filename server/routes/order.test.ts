@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PayParams } from '../../src/types';
+import { DAY } from '../clock';
+import { setSetting } from '../lib/settings';
+import { BANK_RESEND_INTERVAL_MS } from '../rules/bankSms';
 import { PAYMENT_WINDOW_MS } from '../rules/orders';
 import { BUYER, GOODS, UNVERIFIED, market, type Market } from './market.testkit';
 
@@ -307,6 +310,7 @@ describe('pending orders', () => {
     const first = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const firstCode = m.outbox.last(BUYER) ?? '';
     const orderId = await m.orderIdOf(m.buyer, 1);
+    m.advance(BANK_RESEND_INTERVAL_MS);
     const again = await m.post('/app/order/reorder', { order_id: orderId, payment_type: 5, bindCardId: card.bind_card_id }, m.buyer);
     expect(again.data.orderSn).toBe(first.orderSn);
     expect(again.data.paymentOrderId).not.toBe(first.paymentOrderId);
@@ -315,6 +319,46 @@ describe('pending orders', () => {
     expect((await pay(String(first.paymentOrderId), firstCode)).code).toBe(11000);
     expect((await pay(String(again.data.paymentOrderId), m.outbox.last(BUYER) ?? '')).code).toBe(200);
     expect((await m.post('/app/order/reorder', { order_id: orderId, payment_type: 1 }, m.buyer)).message).toBe('该订单已支付');
+  });
+});
+
+describe('codes the bank sends for card payments', () => {
+  async function withCard() {
+    const m = await market();
+    const bindCardId = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0].bind_card_id;
+    const byCard = (goods_id: number) => m.create(m.buyer, { goods_id, payment_type: 3, bindCardId });
+    return { m, bindCardId, byCard };
+  }
+
+  it('go out at most once a minute for one order, and a refused payment again leaves the last one working', async () => {
+    const { m, bindCardId, byCard } = await withCard();
+    const first = (await byCard(GOODS.onSale)).data;
+    const code = m.outbox.last(BUYER) ?? '';
+    const order_id = await m.orderIdOf(m.buyer, 1);
+    const again = () => m.post('/app/order/reorder', { order_id, payment_type: 5, bindCardId }, m.buyer);
+    m.outbox.clear();
+    for (let i = 0; i < 3; i++) expect(await again()).toMatchObject({ code: 11000, message: '验证码发送过于频繁，请稍后再试' });
+    expect(m.outbox.last(BUYER)).toBeUndefined();
+    m.advance(BANK_RESEND_INTERVAL_MS - 1000);
+    expect((await again()).code).toBe(11000);
+    const pay = { orderSn: first.orderSn, paymentOrderId: String(first.paymentOrderId), kaptchaCode: code };
+    expect((await m.post('/app/adapay/payment', pay, m.buyer)).code).toBe(200);
+  });
+
+  it.each([
+    { limit: 'bank_sms_per_mobile_day', message: '该手机号获取验证码次数过多，请24小时后再试' },
+    { limit: 'bank_sms_per_user_day', message: '验证码发送次数过多，请24小时后再试' },
+  ])('are held to $limit, which a refused order leaves behind nothing of', async ({ limit, message }) => {
+    const { m, byCard } = await withCard();
+    setSetting(m.db, limit, '2');
+    expect((await byCard(GOODS.onSale)).code).toBe(200);
+    expect((await byCard(GOODS.withGift)).code).toBe(200);
+    const stock = m.stock(GOODS.noDiscount);
+    expect(await byCard(GOODS.noDiscount)).toMatchObject({ code: 11000, message, data: null });
+    expect(m.stock(GOODS.noDiscount)).toBe(stock);
+    expect((await m.orders(m.buyer, 1)).total).toBe(2);
+    m.advance(DAY);
+    expect((await byCard(GOODS.noDiscount)).code).toBe(200);
   });
 });
 

@@ -187,7 +187,8 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
 
   const full = goods.sale_price * amount;
   const due = discount === null ? full : Math.round((full * discount) / 100);
-  const order = db.transaction(() => {
+  // The order, what it holds and its payment attempt stand or fall together.
+  return db.transaction(() => {
     const held = db
       .prepare('UPDATE goods SET remain_stock = remain_stock - ? WHERE id = ? AND remain_stock >= ?')
       .run(amount, goods.id, amount);
@@ -200,20 +201,19 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
       .run(newOrderSn(db, now), user.id, goods.id, amount, goods.sale_price, due, paymentType, now);
     const id = Number(inserted.lastInsertRowid);
     holdCoupons(db, id, coupons);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+    return openPayment(ctx, {
+      kind: ORDER_KIND,
+      orderId: order.id,
+      userId: user.id,
+      orderSn: order.order_sn,
+      amount: order.total_price,
+      subject: `${goods.name_zh} ×${amount}`,
+      paymentType,
+      card,
+      origin: form.origin,
+    });
   })();
-
-  return openPayment(ctx, {
-    kind: ORDER_KIND,
-    orderId: order.id,
-    userId: user.id,
-    orderSn: order.order_sn,
-    amount: order.total_price,
-    subject: `${goods.name_zh} ×${amount}`,
-    paymentType,
-    card,
-    origin: form.origin,
-  });
 }
 
 function pendingOwnOrder(ctx: ServerContext, userId: number, orderId: number | null): OrderRow {
@@ -236,19 +236,21 @@ export function reorder(
   if (!isMethodEnabled(ctx.db, form.platform, paymentType)) throw refused('该支付方式暂不可用');
   const card = CARD_TYPES.includes(paymentType) ? findOwnCard(ctx.db, form.userId, form.cardId, 'bound') : undefined;
   if (CARD_TYPES.includes(paymentType) && !card) throw refused('请选择银行卡');
-  ctx.db.prepare('UPDATE orders SET payment_type = ? WHERE id = ?').run(paymentType, order.id);
   const goodsName = ctx.db.prepare('SELECT name_zh FROM goods WHERE id = ?').pluck().get(order.goods_id) as string;
-  return openPayment(ctx, {
-    kind: ORDER_KIND,
-    orderId: order.id,
-    userId: order.user_id,
-    orderSn: order.order_sn,
-    amount: order.total_price,
-    subject: `${goodsName} ×${order.amount}`,
-    paymentType,
-    card,
-    origin: form.origin,
-  });
+  return ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE orders SET payment_type = ? WHERE id = ?').run(paymentType, order.id);
+    return openPayment(ctx, {
+      kind: ORDER_KIND,
+      orderId: order.id,
+      userId: order.user_id,
+      orderSn: order.order_sn,
+      amount: order.total_price,
+      subject: `${goodsName} ×${order.amount}`,
+      paymentType,
+      card,
+      origin: form.origin,
+    });
+  })();
 }
 
 export function cancelOrder(ctx: ServerContext, userId: number, orderId: number | null): void {
