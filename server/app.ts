@@ -17,6 +17,7 @@
  * { code, message, data, timestamp }: 200 success, 11000 a refusal for the user to read, 10001 sign-in
  * needed, anything else an error.
  */
+import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import { epochSeconds, type Clock } from './clock';
@@ -54,6 +55,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** One line per request (method, path, status, time); no bodies, headers or query values. */
   logger?: (line: string) => void;
+  /** Key of the card-number digests; a fresh random one when not given (a database that lives as long as the server). */
+  cardNumberKey?: Buffer;
 }
 
 const FAMILIES: RouteModule[] = [
@@ -97,7 +100,7 @@ function isEnvelope(payload: unknown): payload is { code: number; timestamp?: nu
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const { db, clock, outbox, logger } = options;
-  const ctx: ServerContext = { db, clock, outbox };
+  const ctx: ServerContext = { db, clock, outbox, cardNumberKey: options.cardNumberKey ?? randomBytes(32) };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,

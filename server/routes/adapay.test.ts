@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { setSetting } from '../lib/settings';
 import { BANK_CODE_LIFETIME_MS } from '../rules/bankSms';
@@ -90,6 +91,35 @@ describe('/app/adapay/bindcard', () => {
     expect(list).toHaveLength(before.length + 1);
     const stored = JSON.stringify(m.db.prepare('SELECT * FROM bank_cards').all());
     for (const secret of [CREDIT, '1230', '"123"']) expect(stored).not.toContain(secret);
+  });
+
+  it('refuses a number the user has bound already, keeping only a keyed digest of it', async () => {
+    const m = await market();
+    const bind = () => m.post('/app/adapay/bindcard', form(), m.buyer);
+    const confirm = (bindCardId: string) =>
+      m.post('/app/adapay/bindcardConfirm', { bindCardId, kaptchaCode: m.outbox.last(BANK_PHONE) ?? '' }, m.buyer);
+    // Two bindings of the number begun side by side: the one confirmed first binds it.
+    const first = (await bind()).data.bindCardId;
+    m.advance(61_000);
+    const second = (await bind()).data.bindCardId;
+    expect((await confirm(second)).code).toBe(200);
+    expect(await confirm(first)).toMatchObject({ code: 11000, message: '该银行卡已绑定' });
+    m.outbox.clear();
+    m.advance(61_000);
+    // Written with other blanks, the number is the same.
+    expect(await m.post('/app/adapay/bindcard', form({ bankCardNumber: DEBIT.replaceAll(' ', '') }), m.buyer)).toMatchObject({
+      code: 11000,
+      message: '该银行卡已绑定',
+    });
+    expect(m.outbox.last(BANK_PHONE)).toBeUndefined();
+    expect((await cardList(m, m.buyer)).data.list.filter((c) => c.card_number.endsWith('3445'))).toHaveLength(1);
+    // Another number of the same bank and last digits is another card.
+    expect((await m.post('/app/adapay/bindcard', form({ bankCardNumber: '6222 0202 0011 2299 445' }), m.buyer)).code).toBe(200);
+
+    const digests = m.db.prepare('SELECT number_digest FROM bank_cards WHERE number_digest IS NOT NULL').pluck().all() as string[];
+    const unkeyed = createHash('sha256').update(DEBIT.replaceAll(' ', '')).digest('hex');
+    expect(digests.length).toBeGreaterThan(0);
+    expect(digests).not.toContain(unkeyed);
   });
 
   it('lets a code expire and resends it no sooner than a minute later', async () => {

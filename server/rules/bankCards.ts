@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import type { BankCard, CardBank } from '../../src/types';
 import type { Db } from '../db';
 import { refused } from '../lib/envelope';
@@ -52,6 +53,16 @@ export function isLiveExpiry(expiry: string, now: number): boolean {
   return end > now;
 }
 
+/** The keyed digest kept beside the masked number, so a number bound before is known without keeping it. */
+export function cardNumberDigest(key: Buffer, digits: string): string {
+  return createHmac('sha256', key).update(digits).digest('hex');
+}
+
+/** Whether the user has a bound card of that number. */
+export function hasBoundNumber(db: Db, userId: number, digest: string): boolean {
+  return !!db.prepare("SELECT 1 FROM bank_cards WHERE user_id = ? AND number_digest = ? AND state = 'bound'").get(userId, digest);
+}
+
 export function maskCardNumber(last4: string): string {
   return `**** **** **** ${last4}`;
 }
@@ -63,6 +74,7 @@ export interface BankCardRow {
   card_type: 'DC' | 'CC';
   card_type_name: string;
   last4: string;
+  number_digest: string | null;
   phone: string;
   state: 'pending' | 'bound';
   chosen_seq: number;
