@@ -69,6 +69,34 @@ describe('every catalogued endpoint, whatever it is sent', () => {
     expect(faults).toEqual([]);
   });
 
+  /** Shapes that put a list or a record where every form of the catalogue has single values. */
+  const SHAPES: [string, string, string][] = [
+    ['every field twice', FORM, form('1', '2')],
+    ['one field twice', FORM, 'platform=android&platform=ios'],
+    ['objects', JSON_TYPE, JSON.stringify(each({ a: 1 }))],
+    ['empty objects', JSON_TYPE, JSON.stringify(each({}))],
+    ['arrays of one', JSON_TYPE, JSON.stringify(each(['1']))],
+    ['empty arrays', JSON_TYPE, JSON.stringify(each([]))],
+    ['one field an array', JSON_TYPE, JSON.stringify({ platform: ['android'] })],
+  ];
+
+  it('refuses a list or a record where a single value belongs, before acting on anything', async () => {
+    const { app, db, signIn } = startServer();
+    const { token } = await signIn(BUYER);
+    const rows = () => db.prepare('SELECT (SELECT COUNT(*) FROM orders) + (SELECT COUNT(*) FROM apple_receipts)').pluck().get();
+    const before = rows();
+    const faults: string[] = [];
+    for (const url of PATHS) {
+      for (const [what, type, payload] of SHAPES) {
+        const reply = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': type, authorization: token } });
+        const body = reply.json() as { code: number; message: string };
+        if (body.code !== 11000 || !body.message.startsWith('参数错误')) faults.push(`${url} (${what}): ${body.code} ${body.message}`);
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(rows()).toBe(before);
+  });
+
   it('answers an unknown sandbox path with the envelope', async () => {
     const { postRaw } = startServer();
     expect(await postRaw('/sandbox/nothing', { order: 'x' })).toMatchObject({ code: 404, message: '接口不存在', data: null });
