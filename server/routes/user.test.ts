@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TOKEN_LIFETIME_MS } from '../lib/auth';
+import { DAY } from '../clock';
 import { setSetting } from '../lib/settings';
 import { SEEDED } from '../db/seed/users';
 import { startServer } from '../testkit';
@@ -112,6 +113,24 @@ describe('/app/user/info/set', () => {
     const me = await signIn('13800000000');
     const reply = await post('/app/user/info/set', { id_name: '林青', id_number: '330106199208154321' }, me.token);
     expect(reply).toMatchObject({ code: 11000, message: '实名认证未通过，请核对姓名和身份证号', data: null });
+  });
+
+  it('answers an account only so many ID numbers a day, out of the budget of its mobile look-ups', async () => {
+    const { post, signIn, db, advance } = startServer();
+    setSetting(db, 'lookup_per_user_day', '3');
+    const me = await signIn('13800000000');
+    await post('/app/user/info/get', { mobile: BUYER.mobile }, me.token);
+    for (const id_number of [BUYER.idNumber, SEEDED.service.idNumber]) {
+      expect((await post('/app/user/info/set', { id_name: '张三', id_number }, me.token)).message).toBe(
+        '实名认证未通过，请核对姓名和身份证号',
+      );
+    }
+    const throttled = { code: 11000, message: '查询过于频繁，请稍后再试', data: null };
+    expect(await post('/app/user/info/set', verify, me.token)).toMatchObject(throttled);
+    expect(await post('/app/user/info/get', { mobile: BUYER.mobile }, me.token)).toMatchObject(throttled);
+    expect(db.prepare('SELECT id_number FROM users WHERE id = ?').pluck().get(me.user.id)).toBe('');
+    advance(DAY);
+    expect((await post('/app/user/info/set', verify, me.token)).code).toBe(200);
   });
 
   it.each([
