@@ -83,11 +83,29 @@ describe('/app/order/create refusals', () => {
     const m = await market();
     const remain = async () => m.post('/app/order/getUserRemainBuyAmount', { goods_id: GOODS.onSale }, m.buyer);
     expect((await remain()).data.remain_amount).toBe(5);
-    expect((await m.create(m.buyer, { amount: 3 })).code).toBe(200);
+    const first = await m.create(m.buyer, { amount: 3 });
+    expect((await remain()).data.remain_amount).toBe(2);
+    await m.post('/sandbox/pay', { provider: 'wxpay', order: String(first.data.prepayId) });
     expect((await remain()).data.remain_amount).toBe(2);
     expect((await m.create(m.buyer, { amount: 3 })).message).toBe('超出限购数量，您还可购买2份');
     expect((await m.create(m.buyer, { amount: 2 })).code).toBe(200);
     expect(await remain()).toMatchObject({ code: 11000, message: '您已达到该藏品的限购数量' });
+  });
+
+  it('holds one unpaid order per goods and user, answering a second with what to do', async () => {
+    const m = await market();
+    const stock = m.stock(GOODS.onSale);
+    const burst = await Promise.all(Array.from({ length: 20 }, () => m.create(m.buyer, { payment_type: 6 })));
+    expect(burst.filter((r) => r.code === 200)).toHaveLength(1);
+    for (const fields of [{ payment_type: 6 }, { payment_type: 1, amount: 2 }]) {
+      expect(await m.create(m.buyer, fields)).toMatchObject({ code: 11000, message: '您有该藏品的待支付订单，请先支付或取消', data: null });
+    }
+    expect(m.stock(GOODS.onSale)).toBe(stock - 1);
+    // Once it is cancelled the goods may be ordered again; other goods and other buyers were never held up.
+    expect((await m.post('/app/order/orderCancle', { order_id: await m.orderIdOf(m.buyer, 1) }, m.buyer)).code).toBe(200);
+    expect((await m.create(m.buyer)).code).toBe(200);
+    expect((await m.create(m.buyer, { goods_id: GOODS.withGift })).code).toBe(200);
+    expect((await m.create(m.service)).code).toBe(200);
   });
 });
 
@@ -163,7 +181,7 @@ describe('price and payment roads', () => {
     check(first.data);
     // Only the card road sends a code, to the card's phone.
     expect(m.outbox.last(BUYER) !== undefined).toBe(type === 3);
-    const second = await m.create(m.buyer, { payment_type: type, platform, bindCardId: card.bind_card_id });
+    const second = await m.create(m.buyer, { goods_id: GOODS.withGift, payment_type: type, platform, bindCardId: card.bind_card_id });
     expect(second.data.orderSn).not.toBe(first.data.orderSn);
     for (const key of ['prepayId', 'body', 'paymentOrderId'] as const) {
       if (first.data[key] !== undefined) expect(second.data[key]).not.toBe(first.data[key]);
@@ -304,13 +322,17 @@ describe('pending orders', () => {
     expect(await cancel(await m.orderIdOf(m.buyer, 2))).toMatchObject({ code: 11000, message: '订单已支付，无法取消' });
   });
 
-  it('reorder starts a new card payment whose code alone confirms it', async () => {
+  it('reorder by card (type 5, never 3) starts a new card payment whose code alone confirms it', async () => {
     const m = await market();
     const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const first = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const firstCode = m.outbox.last(BUYER) ?? '';
     const orderId = await m.orderIdOf(m.buyer, 1);
     m.advance(BANK_RESEND_INTERVAL_MS);
+    m.outbox.clear();
+    const asCreated = await m.post('/app/order/reorder', { order_id: orderId, payment_type: 3, bindCardId: card.bind_card_id }, m.buyer);
+    expect(asCreated).toMatchObject({ code: 11000, message: '请选择支付方式' });
+    expect(m.outbox.last(BUYER)).toBeUndefined();
     const again = await m.post('/app/order/reorder', { order_id: orderId, payment_type: 5, bindCardId: card.bind_card_id }, m.buyer);
     expect(again.data.orderSn).toBe(first.orderSn);
     expect(again.data.paymentOrderId).not.toBe(first.paymentOrderId);

@@ -28,7 +28,8 @@ const CREATE_TYPES: number[] = [
   PaymentType.NO_STEP,
   PaymentType.BROWSER,
 ];
-const REORDER_TYPES: number[] = [...CREATE_TYPES, PaymentType.BANK_CARD_AGAIN];
+/** Paying again by card is 5; the app never sends 3 there. */
+const REORDER_TYPES: number[] = [...CREATE_TYPES.filter((t) => t !== PaymentType.BANK_CARD), PaymentType.BANK_CARD_AGAIN];
 const CARD_TYPES: number[] = [PaymentType.BANK_CARD, PaymentType.BANK_CARD_AGAIN];
 
 export interface OrderRow {
@@ -94,6 +95,12 @@ export function expireDueOrders(ctx: ServerContext): void {
   const now = ctx.clock.now();
   const due = ctx.db.prepare('SELECT * FROM orders WHERE status = 1 AND created_at <= ?').all(now - PAYMENT_WINDOW_MS) as OrderRow[];
   for (const order of due) cancelPending(ctx.db, order, order.created_at + PAYMENT_WINDOW_MS);
+}
+
+export const PENDING_EXISTS = '您有该藏品的待支付订单，请先支付或取消';
+
+function hasPendingOrder(db: Db, userId: number, goodsId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId);
 }
 
 /** How many more copies of the goods the user may buy: the limit less what is bought or awaiting payment. */
@@ -175,6 +182,8 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
     coupons.push(card.id);
   }
 
+  // One unpaid order per goods: stock is held for the order being paid, not for orders piled up.
+  if (hasPendingOrder(db, user.id, goods.id)) throw refused(PENDING_EXISTS);
   const remain = remainingAllowance(db, user.id, goods);
   if (remain === 0) throw refused('您已达到该藏品的限购数量');
   if (amount > remain) throw refused(`超出限购数量，您还可购买${remain}份`);
