@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm run dev`: the stand-in API server on PORT (default 8080; test hooks on, restarted when its
-// code changes) with a database of its own (DB_FILE, default .data/dev.sqlite, so `npm start`'s is
+// `npm run dev`: the stand-in API server on PORT (default 8080; test hooks and the request log on,
+// restarted when its code changes) with a database of its own (DB_FILE, default .data/dev.sqlite, so `npm start`'s is
 // left alone), and the Vite dev server, which proxies /app, /cdn and /sandbox to it. Each output
 // line is prefixed with its source; Ctrl-C stops both, and so does either of them ending.
 import { spawn } from 'node:child_process';
@@ -30,7 +30,12 @@ server.printUrls();
 `;
 
 const tasks = [
-  { name: 'server', tint: 36, args: [bin('tsx'), 'watch', 'server/main.ts'], env: { PORT: port, DB_FILE: dbFile, TEST_HOOKS: '1' } },
+  {
+    name: 'server',
+    tint: 36,
+    args: [bin('tsx'), 'watch', 'server/main.ts'],
+    env: { PORT: port, DB_FILE: dbFile, TEST_HOOKS: '1', LOG_LEVEL: process.env.LOG_LEVEL || 'debug' },
+  },
   { name: 'vite', tint: 35, args: ['--input-type=module', '-e', viteMain], env: {} },
 ];
 const width = Math.max(...tasks.map((t) => t.name.length));

@@ -2,8 +2,12 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { createServer } from './app';
+import { createClock } from './clock';
+import { openDatabase } from './db';
 import { ok } from './lib/envelope';
 import { post } from './lib/route';
+import { createOutbox } from './outbox';
 import { startServer, T0 } from './testkit';
 
 describe('reply envelope', () => {
@@ -66,6 +70,29 @@ describe('request bodies', () => {
     post(app, '/app/test/upload' as '/app/content', async () => ok(null), { bodyLimit: 1024 * 1024 });
     expect((await send(app, '/app/test/upload', form(512 * 1024))).json()).toMatchObject({ code: 200 });
     expect((await send(app, '/app/content', form(512 * 1024))).json()).toMatchObject({ code: 413 });
+  });
+});
+
+describe('the log', () => {
+  it.each([false, true])('has every failure, and a line per request only when asked (%s)', async (logRequests) => {
+    const lines: string[] = [];
+    const clock = createClock(() => T0);
+    const app = createServer({
+      db: openDatabase(':memory:', clock),
+      clock,
+      outbox: createOutbox(),
+      logger: (l) => lines.push(l),
+      logRequests,
+    });
+    post(app, '/app/test/fail' as '/app/content', async () => {
+      throw new Error('boom');
+    });
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+    await app.inject({ method: 'POST', url: '/app/content?key=secret', payload: 'unique_name=payknow', headers });
+    expect((await app.inject({ method: 'POST', url: '/app/test/fail', payload: '', headers })).json()).toMatchObject({ code: 500 });
+    expect(lines.filter((l) => l.startsWith('POST /app/test/fail failed: Error: boom'))).toHaveLength(1);
+    expect(lines.filter((l) => /^POST \/app\/content 200 \d+ms$/.test(l))).toHaveLength(logRequests ? 1 : 0);
+    expect(lines.join('\n')).not.toMatch(/secret|payknow/);
   });
 });
 

@@ -53,8 +53,10 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The built app, served at "/". */
   staticDir?: string;
-  /** One line per request (method, path, status, time); no bodies, headers or query values. */
+  /** Where failures are logged (the console's error stream unless given). */
   logger?: (line: string) => void;
+  /** Also a line per request (method, path, status, time; no bodies, headers or query values): debugging only. */
+  logRequests?: boolean;
   /** Key of the card-number digests; a fresh random one when not given (a database that lives as long as the server). */
   cardNumberKey?: Buffer;
 }
@@ -113,7 +115,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       return res.code(200).send({ ...failure(400, '请求地址不正确'), timestamp: epochSeconds(clock) });
     },
   });
-  const logError = logger ?? ((line: string) => console.error(line));
+  const log = logger ?? ((line: string) => console.error(line));
 
   app.register(formbody);
   app.decorateRequest('auth', null);
@@ -131,9 +133,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     }
     return payload;
   });
-  if (logger) {
+  if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      logger(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -148,7 +150,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     const status = typeof statusCode === 'number' ? statusCode : 500;
     if (status >= 500) {
       const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      logError(`${request.method} ${pathOf(request)} failed: ${detail}`);
+      log(`${request.method} ${pathOf(request)} failed: ${detail}`);
     }
     if (!isApi(request)) {
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : 'Bad Request' });

@@ -5,6 +5,7 @@
 //   DB_FILE     SQLite file (default .data/app.sqlite), or :memory:
 //   TEST_HOOKS  "1" registers the /__test/* hooks
 //   COMPANY_NAME  operating company named in the agreements of a new database
+//   LOG_LEVEL   "debug" adds a line per request to the console; failures are logged always
 //   CARD_NUMBER_KEY  secret (32 characters or more) of the digests that tell a card number bound
 //                 before; without it, a key made once is kept beside the database file (card-number.key)
 import { spawnSync } from 'node:child_process';
@@ -82,7 +83,7 @@ const app = createServer({
   outbox,
   testHooks,
   staticDir: distDir,
-  logger: (line) => console.log(line),
+  logRequests: process.env.LOG_LEVEL === 'debug',
   cardNumberKey: cardNumberKey(),
 });
 
