@@ -2,8 +2,11 @@ import type { PagedList } from '../../src/types';
 import { integer, type Body } from './fields';
 
 export const MAX_ROWS = 100;
-/** Lists the app reads whole in one page (a user's cards, card records, holdings groups). */
-export const WHOLE_LIST_ROWS = 10000;
+/**
+ * Lists the app reads whole in one page (a user's cards, card records, holdings groups): it asks
+ * for 1000 or 10000 rows. Far more than a person holds; beyond it a reply would only grow.
+ */
+export const WHOLE_LIST_ROWS = 1000;
 
 export interface Paging {
   page: number;

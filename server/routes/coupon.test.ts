@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DAY } from '../clock';
 import { SEEDED } from '../db/seed/users';
+import { WHOLE_LIST_ROWS } from '../lib/paging';
 import { BUYER, SERVICE, market, type Market } from './market.testkit';
 
 const logs = async (m: Market, token: string, type: 'all' | 'to' | 'from') =>
@@ -37,7 +38,7 @@ describe('/app/user/coupon/index', () => {
     }
   });
 
-  it('gives a list asked for in one big page whole, as the card pages read it', async () => {
+  it('gives a list asked for in one big page whole, as the card pages read it, up to its cap', async () => {
     const m = await market();
     const insert = m.db.prepare(
       `INSERT INTO coupons (user_id, type, name, discount, transferable, state, order_id, expires_at, received_at, used_at)
@@ -47,6 +48,10 @@ describe('/app/user/coupon/index', () => {
     const whole = await m.post('/app/user/coupon/index', { page: 1, rows: 10000, type: 1, status: 1 }, m.buyer);
     expect(whole.data.total).toBe(152);
     expect(whole.data.list).toHaveLength(152);
+    for (let i = 0; i < WHOLE_LIST_ROWS; i++) insert.run(SEEDED.buyer.id, m.clock.now() + 30 * DAY, m.clock.now());
+    const capped = await m.post('/app/user/coupon/index', { page: 1, rows: 10000, type: 1, status: 1 }, m.buyer);
+    expect(capped.data.total).toBe(152 + WHOLE_LIST_ROWS);
+    expect(capped.data.list).toHaveLength(WHOLE_LIST_ROWS);
   });
 
   it("never lists another user's cards", async () => {

@@ -6,7 +6,15 @@ import { integer, oneOf } from '../lib/fields';
 import { formatDate } from '../lib/format';
 import { WHOLE_LIST_ROWS, paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
-import { COUPON_STATUS_SQL, PRIORITY_CARD, couponStatus, toCouponRecord, type CouponRow } from '../rules/coupons';
+import {
+  COUPON_COLUMNS,
+  COUPON_STATUS_SQL,
+  PRIORITY_CARD,
+  couponStatus,
+  toCouponRecord,
+  type CouponRow,
+  type ListedCoupon,
+} from '../rules/coupons';
 import { maskMobile } from '../rules/identity';
 import { findUser } from '../rules/users';
 
@@ -40,9 +48,9 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       const direction = sortType === 'asc' ? 'ASC' : 'DESC';
       const found = ctx.db
         .prepare(
-          `SELECT c.* FROM coupons c WHERE ${where} ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, c.id ${direction} LIMIT @rows OFFSET @offset`,
+          `SELECT ${COUPON_COLUMNS} FROM coupons c WHERE ${where} ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, c.id ${direction} LIMIT @rows OFFSET @offset`,
         )
-        .all({ ...params, rows, offset }) as CouponRow[];
+        .all({ ...params, rows, offset }) as ListedCoupon[];
       return ok(
         paged(
           found.map((row) => toCouponRecord(row, now)),

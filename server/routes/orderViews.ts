@@ -1,10 +1,11 @@
 // What the order list and the order detail show of the caller's goods orders.
-import type { OrderDetail, OrderStatus, OrderSummary } from '../../src/types';
+import type { OrderDetail, OrderStatus, OrderSummary, PagedList } from '../../src/types';
 import { PaymentType } from '../../src/types';
 import type { Db } from '../db';
 import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
 import { formatDate, formatPrice, pictures } from '../lib/format';
+import { paged, type Paging } from '../lib/paging';
 import { DISCOUNT_CARD, couponsOfOrder } from '../rules/coupons';
 import { expireDueOrders, findOwnOrder, type OrderRow } from '../rules/orders';
 
@@ -37,8 +38,27 @@ function copiesOf(db: Db, orderId: number): CopyRow[] {
 
 type ListedOrder = OrderRow & { name_zh: string; poster: string };
 
-/** The caller's orders of one state, newest first; expired ones are cancelled first. */
-export function listOrders(ctx: ServerContext, userId: number, status: OrderStatus, rows: number, offset: number) {
+/** The serials each of the orders gave (gifts aside), in one query whatever the page size. */
+function serialsOf(db: Db, orderIds: number[]): Map<number, string[]> {
+  const rows = db
+    .prepare(
+      `SELECT order_id, serial_no FROM order_copies
+        WHERE gift = 0 AND order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    )
+    .all(JSON.stringify(orderIds)) as { order_id: number; serial_no: number }[];
+  const serials = new Map<number, string[]>();
+  for (const row of rows) serials.set(row.order_id, [...(serials.get(row.order_id) ?? []), String(row.serial_no)]);
+  return serials;
+}
+
+/** A page of the caller's orders of one state, newest first; expired ones are cancelled first. */
+export function listOrders(
+  ctx: ServerContext,
+  userId: number,
+  status: OrderStatus,
+  paging: Paging,
+  origin: string,
+): PagedList<OrderSummary> {
   expireDueOrders(ctx);
   const total = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = ?').pluck().get(userId, status) as number;
   const found = ctx.db
@@ -46,24 +66,22 @@ export function listOrders(ctx: ServerContext, userId: number, status: OrderStat
       `SELECT o.*, g.name_zh, g.poster FROM orders o JOIN goods g ON g.id = o.goods_id
         WHERE o.user_id = ? AND o.status = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, status, rows, offset) as ListedOrder[];
-  return { total, found };
-}
-
-export function toOrderSummary(db: Db, row: ListedOrder, origin: string): OrderSummary {
-  const serials = copiesOf(db, row.id)
-    .filter((c) => !c.gift)
-    .map((c) => String(c.serial_no));
-  return {
+    .all(userId, status, paging.rows, paging.offset) as ListedOrder[];
+  const serials = serialsOf(
+    ctx.db,
+    found.map((o) => o.id),
+  );
+  const list = found.map((row) => ({
     order_id: row.id,
     goods_name: row.name_zh,
     thumbnail: pictures(row.poster, origin),
     total_price: formatPrice(row.total_price),
     pay_price: formatPrice(row.pay_price),
-    goods_serial: serials.join(','),
+    goods_serial: (serials.get(row.id) ?? []).join(','),
     created_at: formatDate(row.created_at),
     payment_type_text: PAYMENT_TEXT[row.payment_type] ?? '',
-  };
+  }));
+  return paged(list, total);
 }
 
 export function orderDetail(ctx: ServerContext, userId: number, orderId: number | null): OrderDetail {

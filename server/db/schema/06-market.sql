@@ -31,6 +31,9 @@ CREATE TABLE IF NOT EXISTS coupons (
   used_at      INTEGER
 );
 CREATE INDEX IF NOT EXISTS coupons_user ON coupons (user_id, type, state);
+-- The card lists in their two orders: the newest received first, the earliest expiry first.
+CREATE INDEX IF NOT EXISTS coupons_received ON coupons (user_id, received_at);
+CREATE INDEX IF NOT EXISTS coupons_expiry ON coupons (user_id, expires_at);
 
 -- Each side's record of a card given away: "from" for the giver, "to" for the recipient.
 CREATE TABLE IF NOT EXISTS coupon_logs (
