@@ -23,6 +23,11 @@ export function paging(body: Body, defaultRows = 10, maxRows = MAX_ROWS): Paging
   return { page, rows, offset: Math.min((page - 1) * rows, Number.MAX_SAFE_INTEGER) };
 }
 
+/** The total of a list, counted only when the page leaves it open: a first page that is not full is the whole list. */
+export function totalOf(found: readonly unknown[], { rows, offset }: Paging, count: () => number): number {
+  return offset === 0 && found.length < rows ? found.length : count();
+}
+
 export function paged<T>(list: T[], total: number): PagedList<T> {
   return { list, total };
 }

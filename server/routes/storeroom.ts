@@ -5,7 +5,7 @@ import type { RouteModule } from '../lib/context';
 import { failure, ok, refuse } from '../lib/envelope';
 import { has, integer, oneOf } from '../lib/fields';
 import { originOf } from '../lib/format';
-import { WHOLE_LIST_ROWS, paged, paging } from '../lib/paging';
+import { WHOLE_LIST_ROWS, paged, paging, totalOf } from '../lib/paging';
 import { post } from '../lib/route';
 import { COPY_SELECT, chainHistory, hasHash, toCollectibleDetail, toHeldCollectible, type CopyRow } from '../rules/holdings';
 
@@ -27,11 +27,7 @@ export const storeroomRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const caller = callerOf(request);
       // The storeroom reads its groups whole in one page.
-      const { rows, offset } = paging(body, WHOLE_LIST_ROWS, WHOLE_LIST_ROWS);
-      const total = ctx.db
-        .prepare('SELECT COUNT(DISTINCT goods_id) FROM holdings WHERE user_id = ? AND status = 1')
-        .pluck()
-        .get(caller.id) as number;
+      const page = paging(body, WHOLE_LIST_ROWS, WHOLE_LIST_ROWS);
       // The group of the newest copy first; the copies are counted on the index alone, then named.
       const list = ctx.db
         .prepare(
@@ -41,7 +37,13 @@ export const storeroomRoutes: RouteModule = (app, ctx) => {
              JOIN goods g ON g.id = s.goods_id
             ORDER BY s.latest DESC, s.last DESC LIMIT ? OFFSET ?`,
         )
-        .all(caller.id, rows, offset) as HeldGroup[];
+        .all(caller.id, page.rows, page.offset) as HeldGroup[];
+      const total = totalOf(
+        list,
+        page,
+        () =>
+          ctx.db.prepare('SELECT COUNT(DISTINCT goods_id) FROM holdings WHERE user_id = ? AND status = 1').pluck().get(caller.id) as number,
+      );
       return ok(paged(list, total));
     },
     auth,

@@ -20,9 +20,18 @@ export interface CouponRow {
   used_at: number | null;
 }
 
-/** What a card's record is made of: the columns `toCouponRecord` reads, over `c`. */
+/**
+ * What a card's record is made of: the columns `toCouponRecord` reads, over `c`. A card list reads
+ * them as arrays (`raw()`), which takes half the time of a row object each, and `listedCoupon`
+ * names them.
+ */
 export const COUPON_COLUMNS = 'c.id, c.type, c.name, c.discount, c.transferable, c.state, c.expires_at, c.received_at';
 export type ListedCoupon = Pick<CouponRow, 'id' | 'type' | 'name' | 'discount' | 'transferable' | 'state' | 'expires_at' | 'received_at'>;
+type CouponColumns = [number, CouponType, string, number | null, number, CouponRow['state'], number, number];
+
+export function listedCoupon([id, type, name, discount, transferable, state, expires_at, received_at]: CouponColumns): ListedCoupon {
+  return { id, type, name, discount, transferable, state, expires_at, received_at };
+}
 
 /**
  * The status a user sees, as SQL over `c` with the present time bound to `@now`: a card held by a
