@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fixedSystem, flush, installTestRuntime, ok, result, type Reply } from '@/runtime/testing';
+import { settle } from '@/test/pageHarness';
 import type { Platform, PaymentResult } from '@/runtime';
 import type { BankCard } from '@/types';
 import { bankCard, payParams, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
-import { prepareGoodsDetail } from './goodsDetail';
+import { prepareGoodsDetail } from './rules/goodsDetail';
 import PayContainer from './PayContainer.vue';
 import Item from './Item.vue';
 import type { PanelApi } from './types';
@@ -68,7 +69,7 @@ async function openPanel(
     panel,
     async pay() {
       await button(w, '确认支付').trigger('click');
-      await flush(6);
+      await settle();
     },
   };
 }
@@ -215,7 +216,7 @@ describe('purchase panel: the payment roads', () => {
   it('shows a refusal in its error popup', async () => {
     const { w, pay } = await openPanel({ enabled: [2], create: result(11000, '超出限购数量\n请减少数量') });
     await pay();
-    expect(w.find('.pay-error__text').text()).toBe('超出限购数量\n请减少数量');
+    expect(w.find('.pay-error .tip__text').text()).toBe('超出限购数量\n请减少数量');
   });
 
   it('creates one order however often "确认支付" is tapped before the outcome', async () => {
@@ -231,9 +232,9 @@ describe('purchase panel: the payment roads', () => {
     await button(w, '确认支付').trigger('click');
     await button(w, '确认支付').trigger('click');
     release();
-    await flush(6);
+    await settle();
     await button(w, '确认支付').trigger('click');
-    await flush(6);
+    await settle();
     expect(rt.network.calls('/app/order/create')).toHaveLength(2);
   });
 });
