@@ -73,10 +73,17 @@ describe('/app/order/create refusals', () => {
     expect((await m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card, amount: 2 })).message).toBe(
       '使用优先购卡每次只能优先购一份藏品',
     );
-    expect((await m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card })).code).toBe(200);
-    // The card is held by the pending order and cannot buy a second time.
+    const withCard = () => m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card });
+    const first = await withCard();
+    expect(first.code).toBe(200);
+    // The card is held by the pending order: asking again is that order, not a second purchase with the card.
     expect((await m.cards(m.buyer, 2, 1)).list.map((c) => Number(c.coupon_id))).not.toContain(card);
-    expect((await m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card })).message).toBe('优先购卡不可用');
+    const again = await withCard();
+    expect(again.data.orderSn).toBe(first.data.orderSn);
+    expect((await m.orders(m.buyer, 1)).total).toBe(1);
+    // Once the order is paid, the card cannot buy a second time.
+    expect((await m.post('/sandbox/pay', { provider: 'wxpay', order: String(again.data.prepayId) })).code).toBe(200);
+    expect((await withCard()).message).toBe('优先购卡不可用');
   });
 
   it('counts pending and paid orders against the allowance', async () => {
@@ -92,18 +99,26 @@ describe('/app/order/create refusals', () => {
     expect(await remain()).toMatchObject({ code: 11000, message: '您已达到该藏品的限购数量' });
   });
 
-  it('holds one unpaid order per goods and user, answering a second with what to do', async () => {
+  it('holds one unpaid order per goods and user: the same order asked for again is the pending one, another is refused', async () => {
     const m = await market();
     const stock = m.stock(GOODS.onSale);
     const burst = await Promise.all(Array.from({ length: 20 }, () => m.create(m.buyer, { payment_type: 6 })));
-    expect(burst.filter((r) => r.code === 200)).toHaveLength(1);
-    for (const fields of [{ payment_type: 6 }, { payment_type: 1, amount: 2 }]) {
+    expect(burst.every((r) => r.code === 200)).toBe(true);
+    expect(new Set(burst.map((r) => r.data.orderSn)).size).toBe(1);
+    expect((await m.orders(m.buyer, 1)).total).toBe(1);
+    expect(m.stock(GOODS.onSale)).toBe(stock - 1);
+    // Asked for again after a failed payment, on another road: a new attempt of the same order.
+    const again = await m.create(m.buyer, { payment_type: 1 });
+    expect(again.data).toMatchObject({ orderSn: burst[0].data.orderSn, prepayId: expect.stringMatching(/^wx/) });
+    const discount = Number((await m.cards(m.buyer, 1)).list[0].coupon_id);
+    for (const fields of [{ amount: 2 }, { coupon_discount_ids: discount }]) {
       expect(await m.create(m.buyer, fields)).toMatchObject({ code: 11000, message: '您有该藏品的待支付订单，请先支付或取消', data: null });
     }
+    expect((await m.orders(m.buyer, 1)).total).toBe(1);
     expect(m.stock(GOODS.onSale)).toBe(stock - 1);
-    // Once it is cancelled the goods may be ordered again; other goods and other buyers were never held up.
+    // Once it is cancelled the goods may be ordered anew; other goods and other buyers were never held up.
     expect((await m.post('/app/order/orderCancle', { order_id: await m.orderIdOf(m.buyer, 1) }, m.buyer)).code).toBe(200);
-    expect((await m.create(m.buyer)).code).toBe(200);
+    expect((await m.create(m.buyer, { amount: 2 })).data.orderSn).not.toBe(burst[0].data.orderSn);
     expect((await m.create(m.buyer, { goods_id: GOODS.withGift })).code).toBe(200);
     expect((await m.create(m.service)).code).toBe(200);
   });

@@ -11,7 +11,7 @@ import { formatDate } from '../lib/format';
 import { findUser } from './users';
 import { allotCopies } from './allot';
 import { findOwnCard } from './bankCards';
-import { DISCOUNT_CARD, PRIORITY_CARD, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
+import { DISCOUNT_CARD, PRIORITY_CARD, couponsOfOrder, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
 import { isMethodEnabled, openPayment } from './payParams';
 import type { OrderKind, PaidWith } from './orderKind';
 
@@ -99,8 +99,15 @@ export function expireDueOrders(ctx: ServerContext): void {
 
 export const PENDING_EXISTS = '您有该藏品的待支付订单，请先支付或取消';
 
-function hasPendingOrder(db: Db, userId: number, goodsId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId);
+function pendingOrderOf(db: Db, userId: number, goodsId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId) as OrderRow | undefined;
+}
+
+/** Whether a pending order is the one the form asks for: its quantity and the very cards it holds. */
+function isSameOrder(db: Db, order: OrderRow, form: CreateOrder): boolean {
+  const held = couponsOfOrder(db, order.id);
+  const heldId = (type: number) => held.find((c) => c.type === type)?.id ?? null;
+  return order.amount === form.amount && heldId(DISCOUNT_CARD) === form.discountId && heldId(PRIORITY_CARD) === form.preemptionId;
 }
 
 /** How many more copies of the goods the user may buy: the limit less what is bought or awaiting payment. */
@@ -160,6 +167,15 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
   if (form.paymentType === null || !CREATE_TYPES.includes(form.paymentType)) throw refused('请选择支付方式');
   const paymentType = form.paymentType;
 
+  // One unpaid order per goods and user, so stock is held for the order being paid, not for orders
+  // piled up: the same order asked for again (the app says "请重新下单" when a payment failed) is
+  // the pending one, paid on the road now chosen; any other is refused until it is paid or cancelled.
+  const pending = pendingOrderOf(db, user.id, goods.id);
+  if (pending) {
+    if (!isSameOrder(db, pending, form)) throw refused(PENDING_EXISTS);
+    return payAgain(ctx, pending, { ...form, paymentType });
+  }
+
   const coupons: number[] = [];
   if (goods.presell_at !== null && now < goods.presell_at) {
     if (goods.preemption_at === null || now < goods.preemption_at) throw refused('藏品尚未开售');
@@ -182,8 +198,6 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
     coupons.push(card.id);
   }
 
-  // One unpaid order per goods: stock is held for the order being paid, not for orders piled up.
-  if (hasPendingOrder(db, user.id, goods.id)) throw refused(PENDING_EXISTS);
   const remain = remainingAllowance(db, user.id, goods);
   if (remain === 0) throw refused('您已达到该藏品的限购数量');
   if (amount > remain) throw refused(`超出限购数量，您还可购买${remain}份`);
@@ -242,6 +256,16 @@ export function reorder(
   const order = pendingOwnOrder(ctx, form.userId, form.orderId);
   const paymentType = form.paymentType;
   if (paymentType === null || !REORDER_TYPES.includes(paymentType)) throw refused('请选择支付方式');
+  return payAgain(ctx, order, { ...form, paymentType });
+}
+
+/** A new payment attempt of a pending order on an allowed road. */
+function payAgain(
+  ctx: ServerContext,
+  order: OrderRow,
+  form: { userId: number; paymentType: number; cardId: number | null; platform: string; origin: string },
+): PayParams {
+  const { paymentType } = form;
   if (!isMethodEnabled(ctx.db, form.platform, paymentType)) throw refused('该支付方式暂不可用');
   const card = CARD_TYPES.includes(paymentType) ? findOwnCard(ctx.db, form.userId, form.cardId, 'bound') : undefined;
   if (CARD_TYPES.includes(paymentType) && !card) throw refused('请选择银行卡');
