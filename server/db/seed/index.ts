@@ -8,7 +8,7 @@ import { seedNotices } from './notices';
 import { seedMoney } from './money';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
-export { SEEDED_USERS } from './users';
+export { SEEDED, SEEDED_USERS } from './users';
 
 export interface SeedOptions {
   companyName: string;
