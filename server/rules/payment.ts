@@ -7,6 +7,7 @@ import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
 import { formatDate } from '../lib/format';
 import { goodsOrders } from './orders';
+import { FREIGHT_KIND, freightOrders } from './freight';
 import type { Channel } from './payParams';
 
 /** An order as a payment sees it. */
@@ -38,6 +39,7 @@ export interface OrderKind {
 
 export const KINDS: Record<string, OrderKind> = {
   goods: goodsOrders,
+  [FREIGHT_KIND]: freightOrders,
 };
 
 export interface PaymentRow {
