@@ -149,11 +149,8 @@ function sendDue(ctx: ServerContext): void {
 /** One of the caller's freight orders by its number, as of now; another user's reads as unknown. */
 function ownOrder(ctx: ServerContext, userId: number, orderSn: string): FreightOrderRow {
   sendDue(ctx);
-  const row =
-    orderSn === ''
-      ? undefined
-      : (ctx.db.prepare('SELECT * FROM freight_orders WHERE order_sn = ? AND user_id = ?').get(orderSn, userId) as
-          FreightOrderRow | undefined);
+  const row = ctx.db.prepare('SELECT * FROM freight_orders WHERE order_sn = ? AND user_id = ?').get(orderSn, userId) as
+    FreightOrderRow | undefined;
   if (!row) throw refused(NO_ORDER);
   return row;
 }
@@ -165,6 +162,11 @@ function newOrderSn(db: Db, at: number): string {
     const sn = `WL${formatDate(at).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
     if (!taken.get(sn)) return sn;
   }
+}
+
+/** The address of an order as its columns hold it: address_id, name, mobile, province, city, district, detail. */
+function addressColumns(address: AddressRow) {
+  return [address.id, address.name, address.mobile, address.province, address.city, address.district, address.detail] as const;
 }
 
 function subjectOf(count: number): string {
@@ -226,19 +228,7 @@ export function createFreightOrder(ctx: ServerContext, form: CreateFreightOrder)
           `INSERT INTO freight_orders (order_sn, user_id, fee, address_id, name, mobile, province, city, district, detail, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          orderSn,
-          form.userId,
-          fee,
-          address.id,
-          address.name,
-          address.mobile,
-          address.province,
-          address.city,
-          address.district,
-          address.detail,
-          now,
-        ).lastInsertRowid,
+        .run(orderSn, form.userId, fee, ...addressColumns(address), now).lastInsertRowid,
     );
     const claim = db.prepare(
       'UPDATE holdings SET material_status = 2 WHERE id = ? AND user_id = ? AND status = 1 AND material_status <> 2',
@@ -277,24 +267,13 @@ export function paymentAbandoned(ctx: ServerContext, userId: number, orderSn: st
 export function moveFreightOrder(ctx: ServerContext, userId: number, orderSn: string, addressId: number | null): void {
   const order = ownOrder(ctx, userId, orderSn);
   if (order.status !== FreightState.UNPAID && order.status !== FreightState.PAID) throw refused('订单已发货，无法修改地址');
-  const address: AddressRow = ownAddress(ctx.db, userId, addressId);
+  const address = ownAddress(ctx.db, userId, addressId);
   ctx.db
     .prepare(
       `UPDATE freight_orders SET address_id = ?, name = ?, mobile = ?, province = ?, city = ?, district = ?, detail = ?
         WHERE id = ? AND status IN (?, ?)`,
     )
-    .run(
-      address.id,
-      address.name,
-      address.mobile,
-      address.province,
-      address.city,
-      address.district,
-      address.detail,
-      order.id,
-      FreightState.UNPAID,
-      FreightState.PAID,
-    );
+    .run(...addressColumns(address), order.id, FreightState.UNPAID, FreightState.PAID);
 }
 
 /** The receipt of a parcel on its way. */

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DeliveryAddress } from '@/types';
+import { makeAddress } from '@/test/fixtures';
 import { emptyForm, formFault, formOf, storeForm, type AddressFormFields } from './addressForm';
 
-const address = (id: number, over: Partial<DeliveryAddress> = {}): DeliveryAddress => ({
-  id,
-  name: '林青',
-  mobile: '13900000001',
-  province: { id: 330000, name: '浙江省' },
-  city: { id: 330100, name: '杭州市' },
-  district: { id: 330106, name: '西湖区' },
-  detail: '文三路478号',
-  is_default: 0,
-  ...over,
-});
+const address = (id: number, over: Partial<DeliveryAddress> = {}) => makeAddress({ id, ...over });
 
 describe('the address form', () => {
   const filled: AddressFormFields = formOf(address(5, { is_default: 1 }));
