@@ -1,7 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEEDED_USERS } from '../../server/db/seed/users';
-import { api, newPhone, resetServer, screenshot, setServerClock, signIn, toastSays, topPage, useBrowser, waitForRoute } from './harness';
+import {
+  api,
+  newPhone,
+  pastResendWait,
+  resetServer,
+  screenshot,
+  setServerClock,
+  signIn,
+  toastSays,
+  topPage,
+  useBrowser,
+  waitForRoute,
+} from './harness';
 
 useBrowser();
 
@@ -16,11 +28,8 @@ afterAll(async () => {
   await setServerClock({ offset: 0 });
 });
 
-/** Each sign-in of the same number waits out the 60 s before a new code may be sent. */
-let clockOffset = 0;
 async function signInOwner(page: Page, extraSeconds = 0): Promise<void> {
-  clockOffset += 61 + extraSeconds;
-  await setServerClock({ offset: clockOffset });
+  await pastResendWait(extraSeconds);
   await signIn(page, OWNER.mobile);
 }
 
@@ -69,7 +78,7 @@ describe('physical goods and their freight', () => {
     const order = await orderFreight(page, paidSerials);
     await order.getByText('共2件商品').waitFor();
     await order.getByText('￥ 12.00').waitFor();
-    await order.locator('.address__who').getByText('林青').waitFor();
+    await order.locator('.address-lines__who').getByText('林青').waitFor();
     await order.getByRole('radio', { name: '支付宝支付' }).click();
     await screenshot(page, 'freight-order');
     await order.locator('.pay .btn').click();
@@ -124,7 +133,7 @@ describe('physical goods and their freight', () => {
     await toastSays(page, '修改成功');
 
     await waitForRoute(page, '/pages/receive/ToReceive');
-    await topPage(page).locator('.address__who', { hasText: '周默' }).waitFor();
+    await topPage(page).locator('.address-lines__who', { hasText: '周默' }).waitFor();
   });
 
   it('moves an unpaid order to another address and says so back on the list', async () => {

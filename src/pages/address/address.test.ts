@@ -31,8 +31,8 @@ async function tap(selector: string, index: number) {
 describe('the address list', () => {
   it('lists the addresses with the mark of the query, and reads them again at every show', async () => {
     await open({ type: 'physical', addressId: '12' });
-    expect(m!.wrapper.findAll('.address__who').map((w) => w.text())).toEqual(['林青 13900000001', '林建国 13705718899']);
-    expect(m!.wrapper.find('.address__line').text()).toBe('浙江省 杭州市 西湖区文三路478号');
+    expect(m!.wrapper.findAll('.address-lines__who').map((w) => w.text())).toEqual(['林青 13900000001', '林建国 13705718899']);
+    expect(m!.wrapper.find('.address-lines__line').text()).toBe('浙江省 杭州市 西湖区文三路478号');
     expect(marks()).toEqual(['false', 'true']);
     await m!.show();
     expect(h.rt.network.calls('/app/user/address/index')).toHaveLength(2);

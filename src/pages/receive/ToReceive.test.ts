@@ -63,8 +63,8 @@ describe('the freight order about to be made', () => {
   it('shows the usual address, the items and the freight as received', async () => {
     await open();
     expect(h.rt.network.calls('/app/goods/logistics/getGoods').map((c) => c.form.id)).toEqual(['1,3']);
-    expect(text('.address__who')).toBe('林青\u00a0\u00a013900000001');
-    expect(text('.address__line')).toBe('浙江省\u00a0\u00a0杭州市\u00a0\u00a0西湖区文三路478号');
+    expect(text('.address-lines__who')).toBe('林青\u00a0\u00a013900000001');
+    expect(text('.address-lines__line')).toBe('浙江省\u00a0\u00a0杭州市\u00a0\u00a0西湖区文三路478号');
     expect(m!.wrapper.findAll('.record-row__pic').map((p) => p.attributes('src'))).toEqual([
       'https://cdn.example/k1.svg',
       'https://cdn.example/t3.svg',
@@ -74,7 +74,7 @@ describe('the freight order about to be made', () => {
 
   it('shows the address chosen on the address list, and orders to it', async () => {
     await open({ stored: { addressId: PARENTS } });
-    expect(text('.address__who')).toBe('林建国\u00a0\u00a013705718899');
+    expect(text('.address-lines__who')).toBe('林建国\u00a0\u00a013705718899');
     await m!.wrapper.find('.address').trigger('click');
     expect(h.rt.navigation.urls('navigateTo')).toEqual(['/pages/address/address?type=physical&addressId=12']);
     await chooseAlipay();

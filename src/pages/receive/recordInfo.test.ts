@@ -41,7 +41,7 @@ describe("a freight order's page", () => {
   it('shows the order of the query, and forgets a move made from here', async () => {
     await open({ status: '1' });
     expect(h.rt.network.calls('/app/goods/logistics/detail').map((c) => c.form.order_sn)).toEqual(['WL-QUERY']);
-    expect(m!.wrapper.find('.card__line').text()).toBe('浙江省 杭州市 西湖区文三路478号');
+    expect(m!.wrapper.find('.address-lines__line').text()).toBe('浙江省 杭州市 西湖区文三路478号');
     expect(store.get('addressId')).toBe('');
   });
 
