@@ -44,6 +44,8 @@ import { orderRoutes } from './routes/order';
 import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
+import { addressRoutes } from './routes/address';
+import { logisticsRoutes } from './routes/logistics';
 
 export interface ServerOptions {
   db: Db;
@@ -78,6 +80,8 @@ const FAMILIES: RouteModule[] = [
   adapayRoutes,
   couponRoutes,
   sandboxRoutes,
+  addressRoutes,
+  logisticsRoutes,
 ];
 
 /**

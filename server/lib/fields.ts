@@ -58,3 +58,9 @@ export function oneOf<T extends string, F>(body: Body<F>, name: FieldOf<F>, allo
   if (value === '') return fallback;
   return (allowed as readonly string[]).includes(value) ? (value as T) : null;
 }
+
+/** An id that may be left empty: null then; a text that is no whole number names no record (-1). */
+export function optionalId<F>(body: Body<F>, name: FieldOf<F>): number | null {
+  if (text(body, name).trim() === '') return null;
+  return integer(body, name) ?? -1;
+}

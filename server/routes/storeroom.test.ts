@@ -39,8 +39,11 @@ describe('storeroom endpoints', () => {
       { id: 10, name: '赛博醒狮', count: 1 },
       { id: 16, name: '澜栖周年·纪念徽章', count: 10 },
       { id: 14, name: '敦煌飞天·反弹琵琶', count: 1 },
+      { id: 18, name: '山河入梦·其一 晨曦', count: 8 },
+      { id: 1, name: '鎏金瑞兽·麒麟', count: 7 },
+      { id: 13, name: '琉璃宝塔', count: 5 },
     ]);
-    expect(reply.data.total).toBe(6);
+    expect(reply.data.total).toBe(9);
     // The copy given away is no longer in any group.
     expect(reply.data.list.find((g) => g.id === 9)).toBeUndefined();
   });

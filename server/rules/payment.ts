@@ -9,11 +9,13 @@ import { refused } from '../lib/envelope';
 import { formatDate } from '../lib/format';
 import type { OrderKind, PayableOrder } from './orderKind';
 import { goodsOrders } from './orders';
+import { FREIGHT_KIND, freightOrders } from './freight';
 import type { Channel } from './payParams';
 
 /** Every kind of order by the name its payments are stored with (`payments.order_kind`). */
 export const KINDS: Record<string, OrderKind> = {
   goods: goodsOrders,
+  [FREIGHT_KIND]: freightOrders,
 };
 
 export interface PaymentRow {

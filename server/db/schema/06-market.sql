@@ -10,7 +10,6 @@ CREATE TABLE IF NOT EXISTS goods_details (
   author_image       TEXT    NOT NULL DEFAULT '',
   apple_goods_id     TEXT    NOT NULL UNIQUE,
   music_file         TEXT    NOT NULL DEFAULT '',
-  real_gifts         TEXT    NOT NULL DEFAULT '[]',  -- JSON list of names
   gift_goods_ids     TEXT    NOT NULL DEFAULT '[]',  -- JSON list of goods ids given with each copy bought
   is_discount_coupon INTEGER NOT NULL DEFAULT 0,
   buy_limit          INTEGER NOT NULL DEFAULT 5 CHECK (buy_limit >= 0)
