@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsCard, GoodsDetail, HeldCollectible, PagedList, SynthesisDetail, SynthesisLog, SynthesisTarget } from '../../src/types';
-import { startServer, type TestServer } from '../testkit';
+import type { ApiPath } from '../../src/types';
+import { SEEDED } from '../db/seed/users';
+import { startServer, type FieldsOf, type TestServer } from '../testkit';
 import { goodsSerial } from '../rules/holdings';
 
-const FIRST = { id: 100001, mobile: '13900000001' };
-const SECOND = { id: 100002, mobile: '13900000002' };
-const SERVICE = { id: 100003 };
+const { buyer: FIRST, second: SECOND, service: SERVICE } = SEEDED;
 const SUBMIT = '/app/user/collectible/synthetic/submit';
 const INDEX = '/app/goods/synthetic/index';
 
@@ -21,7 +20,7 @@ async function setUp(mobile = FIRST.mobile) {
     moon: goodsId('月华结晶'),
     sun: goodsId('日曜之心'),
   };
-  const call = <T = unknown>(url: string, fields: Record<string, string | number> = {}) => server.post<T>(url, fields, token);
+  const call = <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}) => server.post(url, fields, token);
   /** The `materials` text naming these serials of each material. */
   const picks = (copies: [number, number][]) =>
     JSON.stringify(copies.map(([material, serial]) => ({ material_id: material, goods_serial: goodsSerial(material, serial) })));
@@ -42,14 +41,14 @@ function snapshot(s: TestServer) {
 }
 
 const heldSerials = async (s: SetUp, goodsId: number, status = 1) =>
-  (
-    await s.call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', { goods_id: goodsId, status, page: 1, rows: 100 })
-  ).data.list.map((c) => c.goods_serial);
+  (await s.call('/app/user/collectible/collectible/list', { goods_id: goodsId, status, page: 1, rows: 100 })).data.list.map(
+    (c) => c.goods_serial,
+  );
 
 describe('/app/goods/synthetic/index', () => {
   it('lists the targets signed out, highest id first, each with its materials in order', async () => {
     const s = await setUp();
-    const reply = await s.post<PagedList<SynthesisTarget>>(INDEX, { sort_column: 'id', sort_type: 'desc' });
+    const reply = await s.post(INDEX, { sort_column: 'id', sort_type: 'desc' });
     expect(reply.code).toBe(200);
     expect(reply.data.total).toBe(3);
     expect(reply.data.list.map((t) => t.name_zh)).toEqual(['星月神鹿', '玄月灵狐', '赤霄朱雀']);
@@ -78,16 +77,16 @@ describe('/app/goods/synthetic/index', () => {
         },
       },
     ]);
-    const ascending = await s.post<PagedList<SynthesisTarget>>(INDEX, { sort_type: 'asc', page: 2, rows: 2 });
+    const ascending = await s.post(INDEX, { sort_type: 'asc', page: 2, rows: 2 });
     expect(ascending.data.list.map((t) => t.name_zh)).toEqual(['星月神鹿']);
   });
 
   it('lists one target by its goods id, and nothing for goods that are no target', async () => {
     const s = await setUp();
-    const one = await s.post<PagedList<SynthesisTarget>>(INDEX, { page: 1, rows: 10, goods_id: s.ids.fox });
+    const one = await s.post(INDEX, { page: 1, rows: 10, goods_id: s.ids.fox });
     expect(one.data).toMatchObject({ total: 1, list: [{ id: s.ids.fox, materials: [{ material_id: s.ids.moon, amount: 2 }] }] });
     for (const id of [s.ids.star, 12, 999999]) {
-      expect((await s.post<PagedList<SynthesisTarget>>(INDEX, { goods_id: id })).data).toEqual({ list: [], total: 0 });
+      expect((await s.post(INDEX, { goods_id: id })).data).toEqual({ list: [], total: 0 });
     }
   });
 
@@ -103,12 +102,12 @@ describe('/app/goods/synthetic/index', () => {
 describe('targets and materials in the catalogue', () => {
   it('are in no list, yet their detail answers with story and creator', async () => {
     const s = await setUp();
-    const listed = await s.post<PagedList<GoodsCard>>('/app/goods/list', { sub_type: 1, page: 1, rows: 100 });
+    const listed = await s.post('/app/goods/list', { sub_type: 1, page: 1, rows: 100 });
     const ids = Object.values(s.ids);
     expect(listed.data.list.filter((g) => ids.includes(g.id))).toEqual([]);
     expect(listed.data.total).toBe(listed.data.list.length);
 
-    const detail = await s.post<GoodsDetail>('/app/goods/detail', { id: s.ids.deer });
+    const detail = await s.post('/app/goods/detail', { id: s.ids.deer });
     expect(detail.data).toMatchObject({ name_zh: '星月神鹿', author_zh: '星槎动画', total_stock: 500, remain_stock: 498 });
     expect(detail.data.content.split(',')).toHaveLength(3);
   });
@@ -303,10 +302,10 @@ describe('a synthesis', () => {
     expect(await heldSerials(s, s.ids.deer)).toEqual([3, 2, 1].map((n) => goodsSerial(s.ids.deer, n)));
 
     // The record names the spent copies in the order sent.
-    const logs = await s.call<PagedList<SynthesisLog>>('/app/user/collectible/synthetic/logs', { page: 1, rows: 10 });
+    const logs = await s.call('/app/user/collectible/synthetic/logs', { page: 1, rows: 10 });
     expect(logs.data.total).toBe(3);
     expect(logs.data.list[0]).toMatchObject({ goods_id: s.ids.deer, goods_serial: goodsSerial(s.ids.deer, 3), name: '星月神鹿' });
-    const detail = await s.call<SynthesisDetail>('/app/user/collectible/synthetic/detail', {
+    const detail = await s.call('/app/user/collectible/synthetic/detail', {
       goods_id: s.ids.deer,
       goods_serial: goodsSerial(s.ids.deer, 3),
     });
@@ -354,7 +353,7 @@ describe('a synthesis', () => {
     expect(await heldSerials(s, s.ids.star)).toHaveLength(5);
   });
 
-  it('leaves a spent copy final: not shown, given or opened in full', async () => {
+  it('leaves a spent copy final: not shown, given, opened in full or claimed', async () => {
     const s = await setUp();
     const spentId = s.db.prepare('SELECT id FROM holdings WHERE goods_id = ? AND serial_no = 1').pluck().get(s.ids.star) as number;
     expect(await s.call('/app/user/collectible/collectible/detail', { collectible_id: spentId })).toMatchObject({ code: 10002 });
@@ -362,13 +361,24 @@ describe('a synthesis', () => {
       await s.call('/app/user/collectible/transfer/submit', { to_user_id: SERVICE.id, goods_serial: goodsSerial(s.ids.star, 1) }),
     ).toMatchObject({ code: 11000, message: '该藏品不可转赠' });
     expect(await heldSerials(s, s.ids.star, 0)).toHaveLength(9);
+    // Had the material physical goods, only the copies still held could claim them.
+    s.db.prepare("INSERT INTO physical_goods (goods_id, name, spec, picture) VALUES (?, '星辰摆件', '10cm', '')").run(s.ids.star);
+    const claimable = await s.call('/app/goods/logistics/list', { page: 1, limit: 100 });
+    const held = s.db
+      .prepare('SELECT id FROM holdings WHERE goods_id = ? AND user_id = ? AND status = 1')
+      .pluck()
+      .all(s.ids.star, FIRST.id);
+    const ids = claimable.data.list.map((item) => item.id);
+    expect(held).toHaveLength(9);
+    expect(ids).toEqual(expect.arrayContaining(held));
+    expect(ids).not.toContain(spentId);
   });
 });
 
 describe('synthesis records', () => {
   it("are the caller's own, newest first, paged", async () => {
     const s = await setUp();
-    const logs = await s.call<PagedList<SynthesisLog>>('/app/user/collectible/synthetic/logs', { page: 1, rows: 1 });
+    const logs = await s.call('/app/user/collectible/synthetic/logs', { page: 1, rows: 1 });
     expect(logs.data.total).toBe(2);
     expect(logs.data.list).toEqual([
       {
@@ -379,11 +389,11 @@ describe('synthesis records', () => {
         created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       },
     ]);
-    const second = await s.call<PagedList<SynthesisLog>>('/app/user/collectible/synthetic/logs', { page: 2, rows: 1 });
+    const second = await s.call('/app/user/collectible/synthetic/logs', { page: 2, rows: 1 });
     expect(second.data.list.map((l) => l.goods_serial)).toEqual([goodsSerial(s.ids.deer, 1)]);
 
     const other = await s.signIn(SECOND.mobile);
-    const theirs = await s.post<PagedList<SynthesisLog>>('/app/user/collectible/synthetic/logs', { page: 1, rows: 10 }, other.token);
+    const theirs = await s.post('/app/user/collectible/synthetic/logs', { page: 1, rows: 10 }, other.token);
     expect(theirs.data).toEqual({ list: [], total: 0 });
     expect((await s.post('/app/user/collectible/synthetic/logs', { page: 1, rows: 10 })).code).toBe(10001);
   });
@@ -391,7 +401,7 @@ describe('synthesis records', () => {
   it('give the detail of their own output only', async () => {
     const s = await setUp();
     const form = { goods_id: s.ids.deer, goods_serial: goodsSerial(s.ids.deer, 1) };
-    const detail = await s.call<SynthesisDetail>('/app/user/collectible/synthetic/detail', form);
+    const detail = await s.call('/app/user/collectible/synthetic/detail', form);
     expect(detail.data).toMatchObject({
       goods_name: '星月神鹿',
       goods_serial: form.goods_serial,

@@ -1,8 +1,8 @@
 import { DAY, HOUR, type SeedContext } from './context';
 import { hex } from './hex';
-import { SEEDED_USERS } from './users';
+import { SEEDED } from './users';
 
-const [FIRST, SECOND] = SEEDED_USERS;
+const { buyer: FIRST, second: SECOND } = SEEDED;
 
 type MaterialKey = 'star' | 'moon' | 'sun';
 
