@@ -111,6 +111,18 @@ describe('targets and materials in the catalogue', () => {
     expect(detail.data).toMatchObject({ name_zh: '星月神鹿', author_zh: '星槎动画', total_stock: 500, remain_stock: 498 });
     expect(detail.data.content.split(',')).toHaveLength(3);
   });
+
+  it('are not for sale: neither an allowance nor an order', async () => {
+    const s = await setUp();
+    for (const id of [s.ids.deer, s.ids.star]) {
+      expect(await s.call('/app/order/getUserRemainBuyAmount', { goods_id: id })).toMatchObject({ code: 11000, message: '该藏品不可购买' });
+      expect(await s.call('/app/order/create', { goods_id: id, amount: 1, payment_type: 1, platform: 'android' })).toMatchObject({
+        code: 11000,
+        message: '该藏品不可购买',
+      });
+    }
+    expect(s.db.prepare('SELECT COUNT(*) FROM orders WHERE goods_id IN (?, ?)').pluck().get(s.ids.deer, s.ids.star)).toBe(0);
+  });
 });
 
 describe(`${SUBMIT} refusals`, () => {

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { SynthesisDetail, SynthesisLog, SynthesisPick, SynthesisTarget } from '../../src/types';
 import { CollectibleState } from '../../src/types';
+import type { Db } from '../db';
 import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
 import { formatDate, formatPrice, pictures } from '../lib/format';
@@ -9,6 +10,11 @@ import { firstPictureOf, goodsSerial, parseGoodsSerial } from './holdings';
 
 /** The goods that belong to synthesis, targets and materials: sold nowhere, listed in no catalogue. */
 export const SYNTHESIS_GOODS = 'SELECT goods_id FROM synthesis_targets UNION SELECT material_id FROM synthesis_recipes';
+
+/** Whether the goods is a synthesis target or material, which no one may buy. */
+export function isSynthesisGoods(db: Db, goodsId: number): boolean {
+  return db.prepare(`SELECT 1 FROM (${SYNTHESIS_GOODS}) WHERE goods_id = ?`).get(goodsId) !== undefined;
+}
 
 /** A submission names at most this many copies. */
 export const MAX_PICKS = 100;
