@@ -15,6 +15,7 @@ function media(overrides: Partial<MediaApi> = {}): MediaApi {
     saveImageToAlbum: async () => ({ ok: true }),
     scanCode: async () => 'https://example.com/anything',
     chooseImage: async () => ({ dataUrl: '' }),
+    cropImage: async () => '',
     chooseFiles: async () => [],
     createAudio: () => ({ play: async () => undefined, pause: () => undefined, stop: () => undefined, onEnded: () => undefined }),
     ...overrides,
