@@ -43,6 +43,33 @@ describe('share poster items', () => {
   it('leaves the invitation code empty for a signed-out user', () => {
     expect(posterItems('picture', null, { qr: 'q' })[3]).toMatchObject({ kind: 'text', text: '邀请码:' });
   });
+
+  it.each([
+    // user, badge drawn, nickname drawn
+    [{ id: 12, nickname: '青柠', is_cs: 1 }, true, '青柠'],
+    [{ id: 12, nickname: '青柠', is_cs: true }, true, '青柠'],
+    [{ id: 12, nickname: '青柠', is_cs: 0 }, false, '青柠'],
+    [{ id: 12, nickname: '', is_cs: false }, false, ''],
+  ])('app poster for %j: badge %s, nickname %j', async (user, badge, nickname) => {
+    const recorder = posterRecorder();
+    await recorder.draw(POSTER_BOX, posterItems('app', user, { qr: 'data:qr', picture: 'ignored' }));
+    const shown = recorder.last()!.boxes.map((b) => ({
+      what: 'src' in b.item ? b.item.src : 'text' in b.item ? b.item.text : b.item.color,
+      at: box(b.x, b.y, b.width, b.height),
+    }));
+    expect(shown).toEqual([
+      { what: '/static/img/bgImage.png', at: box(0, 0, 616, 750) },
+      { what: SHARE_IMAGE, at: box(13, 12, 592, 592) },
+      { what: '/static/img/diImage.png', at: box(0, 503, 616, 247) },
+      ...(badge ? [{ what: '/static/img/vipBiao.png', at: box(198, 503, 221, 77) }] : []),
+      { what: nickname, at: box(0, 590, 616, 32) },
+      { what: '/static/img/fontBg.png', at: box(12, 660, 592, 75) },
+      { what: '扫码下载澜栖APP', at: box(36, 666, 6 * 24 + 3 * 12, 24) },
+      { what: '打造属于你的数字藏品世界', at: box(36, 696, 12 * 24, 24) },
+      { what: '#ffffff', at: box(469, 598, 135, 135) },
+      { what: 'data:qr', at: box(478, 607.5, 115, 115) },
+    ]);
+  });
 });
 
 describe('share sheet', () => {
