@@ -35,3 +35,13 @@ export const NICKNAME_LENGTH = { min: 1, max: 6 } as const;
 export function isNickname(value: string): boolean {
   return value.length >= NICKNAME_LENGTH.min && value.length <= NICKNAME_LENGTH.max && !UNSAFE_CHARS.test(value);
 }
+
+/** A mobile as the account rows show it: the first three characters, "****", then from the eighth on. */
+export function maskMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+}
+
+/** A mobile as the code prompt shows it: the first three characters, "****" and the last four. */
+export function maskMobileTail(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}
