@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
+import type { UpdaterApi } from '@/runtime';
+import { installUpdate, isNewerVersion } from './packageUpdate';
+
+describe('version comparison against installed code 100', () => {
+  it.each([
+    ['101', true],
+    ['100', false],
+    ['99', false],
+    ['1000', true], // numbers, not texts: "1000" < "101" as text
+    [' 102 ', true],
+    [101, true],
+    ['', false],
+    ['abc', false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (version, newer) => {
+    expect(isNewerVersion(version, 100)).toBe(newer);
+  });
+});
+
+describe('download and install of a package', () => {
+  let rt: { restore(): void };
+  afterEach(() => rt.restore());
+
+  const LINK = 'https://dl.example/app.apk';
+  const arrived = (statusCode: number) => async () => ({ statusCode, tempFilePath: 'blob:apk', blob: new Blob() });
+
+  it.each<[string, string, (() => Promise<unknown>) | null, boolean, string]>([
+    ['a plain-http foreign address', 'http://dl.example/app.apk', arrived(200), false, 'downloadFailed'],
+    ['no address', '', arrived(200), false, 'downloadFailed'],
+    ['status 404', LINK, arrived(404), true, 'downloadFailed'],
+    ['a transport failure', LINK, null, true, 'downloadFailed'],
+    ['a refused install', LINK, arrived(200), true, 'installFailed'],
+  ])('%s ends %s', async (_case, link, reply, fetched, outcome) => {
+    const t: TestRuntime = installTestRuntime();
+    rt = t;
+    if (reply) t.network.downloadReply = reply as typeof t.network.downloadReply;
+    const steps: string[] = [];
+    expect(await installUpdate(link, { installing: () => steps.push('installing') })).toBe(outcome);
+    expect(t.network.downloads).toEqual(fetched ? [link] : []);
+    expect(steps).toEqual(outcome === 'installFailed' ? ['installing'] : []);
+  });
+
+  it('installs what arrived, reporting progress within 0-100', async () => {
+    const installs: string[] = [];
+    const progress: number[] = [];
+    const updater: UpdaterApi = {
+      download: async (_url, onProgress) => {
+        [40, 250, NaN].forEach(onProgress);
+        return { statusCode: 200, tempFilePath: 'blob:apk' };
+      },
+      install: async (path) => {
+        installs.push(path);
+        return { ok: true };
+      },
+    };
+    rt = installTestRuntime({ updater });
+    expect(await installUpdate(LINK, { progress: (p) => progress.push(p) })).toBe('installed');
+    expect(installs).toEqual(['blob:apk']);
+    expect(progress).toEqual([40, 100, 0]);
+  });
+});
