@@ -57,7 +57,7 @@ export function openCropper(src: string, opts: CropOptions, signal?: AbortSignal
       element('cropper-handle', { action: 'move', 'theme-color': 'rgba(255, 255, 255, 0.35)' }),
       ...RESIZE_HANDLES.map((side) => element('cropper-handle', { action: `${side}-resize` })),
     ]);
-    const canvas = element('cropper-canvas', { background: '', class: 'rt-crop__canvas' }, [
+    const canvas = element('cropper-canvas', { class: 'rt-crop__canvas' }, [
       image,
       element('cropper-shade', { hidden: '' }),
       element('cropper-handle', { action: 'move', plain: '' }),
