@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
-import type { UpdaterApi } from '@/runtime';
+import { installTestRuntime, updaterRecorder, type TestRuntime } from '@/runtime/testing';
 import { installUpdate, isNewerVersion } from './packageUpdate';
 
 describe('version comparison against installed code 100', () => {
@@ -25,6 +24,7 @@ describe('download and install of a package', () => {
   afterEach(() => rt.restore());
 
   const LINK = 'https://dl.example/app.apk';
+  const logger = { debug: () => undefined, warn: () => undefined };
   const arrived = (statusCode: number) => async () => ({ statusCode, tempFilePath: 'blob:apk', blob: new Blob() });
 
   it.each<[string, string, (() => Promise<unknown>) | null, boolean, string]>([
@@ -34,7 +34,7 @@ describe('download and install of a package', () => {
     ['a transport failure', LINK, null, true, 'downloadFailed'],
     ['a refused install', LINK, arrived(200), true, 'installFailed'],
   ])('%s ends %s', async (_case, link, reply, fetched, outcome) => {
-    const t: TestRuntime = installTestRuntime();
+    const t: TestRuntime = installTestRuntime({ logger });
     rt = t;
     if (reply) t.network.downloadReply = reply as typeof t.network.downloadReply;
     const steps: string[] = [];
@@ -44,21 +44,13 @@ describe('download and install of a package', () => {
   });
 
   it('installs what arrived, reporting progress within 0-100', async () => {
-    const installs: string[] = [];
+    const updater = updaterRecorder();
+    updater.progress = [40, 250, NaN];
+    updater.installResult = { ok: true };
+    rt = installTestRuntime({ updater, logger });
     const progress: number[] = [];
-    const updater: UpdaterApi = {
-      download: async (_url, onProgress) => {
-        [40, 250, NaN].forEach(onProgress);
-        return { statusCode: 200, tempFilePath: 'blob:apk' };
-      },
-      install: async (path) => {
-        installs.push(path);
-        return { ok: true };
-      },
-    };
-    rt = installTestRuntime({ updater });
     expect(await installUpdate(LINK, { progress: (p) => progress.push(p) })).toBe('installed');
-    expect(installs).toEqual(['blob:apk']);
+    expect(updater.installs).toEqual(['blob:package-1']);
     expect(progress).toEqual([40, 100, 0]);
   });
 });
