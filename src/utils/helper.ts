@@ -52,6 +52,12 @@ export function copyVlue(text: string): Promise<boolean> {
   return setClipboard(String(text));
 }
 
+/** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
+export function uuidText(id: unknown): string {
+  if (id === undefined || id === null || id === '') return '00000000';
+  return String(id).padStart(8, '0');
+}
+
 /** The first of a picture field's comma-separated addresses ("" when there is none). */
 export function firstPicture(value: unknown): string {
   return typeof value === 'string' ? value.split(',')[0].trim() : '';
