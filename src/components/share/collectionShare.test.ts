@@ -165,4 +165,26 @@ describe('share sheet', () => {
     await w.find('.share__cancel .btn').trigger('click');
     expect(w.emitted('close')).toEqual([[true]]);
   });
+
+  it('as the app poster: copy and save only, at full size from the start, and no save by a long press', async () => {
+    signIn(12);
+    rt.storage.set('userInfo', makeUser({ id: 12, nickname: '青柠', is_cs: 1 }));
+    rt.feedback.showLoading({ title: '加载中' });
+    const link = `${globalData.shareUrl}/pages/callbackApp/open`;
+    const w = mount(collectionShare, { props: { variant: 'app', textUrl: link } });
+    expect(rt.feedback.loading).toBeNull();
+    expect(w.findAll('.share__icon').map((i) => i.attributes('aria-label'))).toEqual(['复制链接', '保存图片']);
+    expect(icons(w)).toEqual(['calc(80 * var(--rpx))', 'calc(80 * var(--rpx))']);
+    expect(w.text()).toContain('请长按图片保存或复制链接进行分享');
+    await draw(w);
+    expect(rt.poster.last()!.items).toContainEqual(expect.objectContaining({ text: '青柠' }));
+    await w.find('.share__poster').trigger('pointerdown');
+    vi.advanceTimersByTime(2000);
+    expect(rt.poster.saves).toEqual([]);
+    await w.findAll('.share__icon')[0].trigger('click');
+    await w.findAll('.share__icon')[1].trigger('click');
+    await flush();
+    expect(rt.clipboard.copied).toEqual([link]);
+    expect(rt.poster.saves.map((s) => s.path)).toEqual(['blob:poster-1']);
+  });
 });
