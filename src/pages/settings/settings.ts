@@ -16,3 +16,10 @@ export function formatCacheSize(bytes: number): string {
 export function showsLogout(value: unknown): boolean {
   return value === 1 || value === '1';
 }
+
+/** The account-cancellation notice of the settings page. */
+export const CANCELLATION_NOTICE =
+  '在您申请注销账号前，请确认是您本人在操作。账号注销是不可恢复的操作，注销成功后，您在本平台的全部个人信息（包括注册信息、头像、话题、各类记录、已购买的数字艺术品及其他数据）都将被删除或销毁且无法找回，该账号也将无法再登录和使用本平台的任何服务（包括H5、APP及其他形式）。账号注销设有30天冷静期：注销成功后30天内使用该账号登录，视为您撤回注销申请；30天内未登录的，注销将在30天后完成。';
+
+/** Seconds the cancellation notice stays open before its button can close it. */
+export const NOTICE_SECONDS = 5;
