@@ -49,7 +49,7 @@ describe('profile page', () => {
   it('shows the stored record and enables saving only for a changed nickname', async () => {
     const { m } = await open();
     expect(picture(m).attributes('src')).toBe(OLD);
-    expect(m.wrapper.findAll('.row__value').map((v) => v.text())).toEqual(['138****5678', '00000123', user.created_at]);
+    expect(m.wrapper.findAll('.list-row__value').map((v) => v.text())).toEqual(['138****5678', '00000123', user.created_at]);
     expect(saveOn(m)).toBe(false);
     const input = m.wrapper.find('input[name="nickname"]');
     await input.setValue('星河');
@@ -197,9 +197,9 @@ describe('profile page', () => {
 
   it('copies the whole number and the padded id, and opens the addresses', async () => {
     const { m } = await open();
-    for (const c of m.wrapper.findAll('.row__copy')) await c.trigger('click');
+    for (const c of m.wrapper.findAll('.icon-button')) await c.trigger('click');
     await m.wrapper
-      .findAll('.row')
+      .findAll('.list-row')
       .find((r) => r.text().startsWith('地址管理'))!
       .trigger('click');
     await h.settle();

@@ -13,12 +13,12 @@ describe('chain addresses', () => {
   ])('shows and copies the three addresses, %s', async (_case, wallet) => {
     h.install({ stored: { token: 'Bearer t', userInfo: makeUser({ wallet_address: wallet }) } });
     const m = await h.open(BlockChain, { path: '/pages/settings/BlockChain' });
-    expect(m.wrapper.findAll('.line').map((l) => [l.find('.line__label').text(), l.find('.line__value').text()])).toEqual([
+    expect(m.wrapper.findAll('.list-row').map((l) => [l.find('.list-row__label').text(), l.find('.list-row__value').text()])).toEqual([
       ['澜栖链', config.contractAddress],
       ['个人地址', wallet],
       ['浏览器地址', config.explorerUrl],
     ]);
-    for (const copy of m.wrapper.findAll('.line__copy')) await copy.trigger('click');
+    for (const copy of m.wrapper.findAll('.icon-button')) await copy.trigger('click');
     await h.settle();
     expect(h.rt.clipboard.copied).toEqual([config.contractAddress, wallet, config.explorerUrl]);
     expect(h.rt.feedback.toasts()).toEqual(['复制成功', '复制成功', '复制成功']);

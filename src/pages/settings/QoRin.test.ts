@@ -32,7 +32,7 @@ describe('about page', () => {
     ['a refusal', result(11000, '暂无版本'), null],
   ])('with %s offers %s', async (_case, reply, offered) => {
     const m = await open({ reply });
-    expect(m.wrapper.find('.row__versions').text()).toBe(`当前版本1.0.0${offered ?? ''}`);
+    expect(m.wrapper.find('.qorin__versions').text()).toBe(`当前版本1.0.0${offered ?? ''}`);
     expect(download(m).exists()).toBe(offered !== null);
     expect(h.rt.network.calls('/app/version')[0].form.platform).toBe(globalData.systemType);
   });

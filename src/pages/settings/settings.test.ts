@@ -56,18 +56,18 @@ describe('settings page', () => {
   it('shows the cache size at every show and clears it with "清理缓存" only', async () => {
     const cache = cacheDouble(1536);
     const m = await open(cache);
-    expect(m.wrapper.find('.row__value').text()).toBe('1.50KB');
-    await m.wrapper.findAll('.row')[2].trigger('click');
+    expect(m.wrapper.find('.list-row__value').text()).toBe('1.50KB');
+    await m.wrapper.findAll('.list-row')[2].trigger('click');
     expect(cache.clears).toBe(0);
-    await m.wrapper.find('.row__action').trigger('click');
+    await m.wrapper.find('.list-row__action').trigger('click');
     await h.settle();
     expect(cache.clears).toBe(1);
-    expect(m.wrapper.find('.row__value').text()).toBe('0B');
+    expect(m.wrapper.find('.list-row__value').text()).toBe('0B');
     expect(h.rt.feedback.events.find((e) => e.text === '缓存清理完成')?.opts).toMatchObject({ duration: 2000 });
     cache.bytes = 2048;
     await m.show();
     await h.settle();
-    expect(m.wrapper.find('.row__value').text()).toBe('2.00KB');
+    expect(m.wrapper.find('.list-row__value').text()).toBe('2.00KB');
   });
 
   it('asks for the contact entry only after the bank-card switch arrived', async () => {
@@ -112,7 +112,7 @@ describe('settings page', () => {
     const notice = () => m.wrapper.find('.notice');
     const noticeButton = () => notice().find('.btn');
     const sent = h.rt.network.sent.length;
-    await m.wrapper.findAll('.row')[4].trigger('click');
+    await m.wrapper.findAll('.list-row')[4].trigger('click');
     await h.settle();
     const seen = [noticeButton().text()];
     for (let s = 1; s <= 5; s++) {
@@ -131,7 +131,7 @@ describe('settings page', () => {
     expect(h.rt.network.sent.length).toBe(sent);
     expect(h.rt.navigation.calls).toEqual([]);
 
-    await m.wrapper.findAll('.row')[4].trigger('click');
+    await m.wrapper.findAll('.list-row')[4].trigger('click');
     await vi.advanceTimersByTimeAsync(2000);
     expect(noticeButton().text()).toBe('3S');
   });

@@ -32,8 +32,12 @@ async function type(m: MountedPage, code: string) {
 describe('account page', () => {
   it('shows the masked number, the padded id and the date, copying the number whole', async () => {
     const m = await open();
-    expect(m.wrapper.findAll('.row').map((r) => r.text())).toEqual(['手机号138****5678', '用户ID00000123', '注册时间2024-01-01 10:00:00']);
-    const copies = m.wrapper.findAll('.row__copy');
+    expect(m.wrapper.findAll('.list-row').map((r) => r.text())).toEqual([
+      '手机号138****5678',
+      '用户ID00000123',
+      '注册时间2024-01-01 10:00:00',
+    ]);
+    const copies = m.wrapper.findAll('.icon-button');
     expect(copies).toHaveLength(2);
     for (const c of copies) await c.trigger('click');
     await h.settle();
