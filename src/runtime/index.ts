@@ -1,4 +1,5 @@
 // The phone-runtime stand-in: the only surface the app imports platform services from.
+import { defineAsyncComponent } from 'vue';
 import { registerDefaults, rt } from './registry';
 import { createWebStorage } from './storage';
 import { createFetchNetwork, type HttpRequest } from './network';
@@ -149,7 +150,8 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
-export { default as WebView } from './WebView.vue';
+/** The in-app web view, fetched with the one page that shows it. */
+export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
 
 // --- storage ---
