@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, updaterRecorder, type TestRuntime } from '@/runtime/testing';
-import { installUpdate, isNewerVersion } from './packageUpdate';
+import { isNewerVersion } from './packageUpdate';
+import { installUpdate } from './packageInstall';
 
 describe('version comparison against installed code 100', () => {
   it.each([

@@ -5,7 +5,6 @@ import { globalData } from '@/globals';
 import { getAppVersion, openURL, restartApp } from '@/runtime';
 import type { VersionInfo } from '@/types';
 import { toast } from '@/utils/feedback';
-import { DOWNLOAD_FAILED, fetchVersionInfo, installUpdate, isNewerVersion } from '@/composables/packageUpdate';
 
 export function useUpdate() {
   const showUpdate = ref(false);
@@ -16,6 +15,8 @@ export function useUpdate() {
 
   async function getUpdate(): Promise<void> {
     const installed = getAppVersion().code;
+    // The check and the download are fetched after the first screen: most shows offer no update.
+    const { fetchVersionInfo, isNewerVersion } = await import('@/composables/packageUpdate');
     const info = await fetchVersionInfo();
     if (!info || !isNewerVersion(info.version, installed)) return;
     // Once open, the popup keeps the record it opened with.
@@ -41,6 +42,10 @@ export function useUpdate() {
     isClickUp.value = true;
     progress.value = 0;
     uptext.value = '更新中';
+    const [{ installUpdate }, { DOWNLOAD_FAILED }] = await Promise.all([
+      import('@/composables/packageInstall'),
+      import('@/composables/packageUpdate'),
+    ]);
     const outcome = await installUpdate(updateData.value.download_link, { progress: (percent) => (progress.value = percent) });
     if (outcome === 'installed') {
       toast('安装成功');
