@@ -6,7 +6,8 @@ import { originOf, pictures } from '../lib/format';
 import { post } from '../lib/route';
 import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isNickname, isSafeName } from '../../src/utils/identity';
 import type { Db } from '../db';
-import { countEvent, DAY, overLimit } from '../lib/limits';
+import { DAY } from '../clock';
+import { countEvent, overLimit } from '../lib/limits';
 import { findUpload, MAX_UPLOAD_BYTES, storeUpload, UPLOAD_PATH, uploadNamed } from '../rules/uploads';
 import { findUser, findUserByMobile, newWalletAddress, toUserInfo, type UserRow } from '../rules/users';
 
@@ -28,6 +29,8 @@ function nicknameProblem(nickname: string): string | null {
   return isNickname(nickname) ? null : '昵称含有不支持的字符';
 }
 
+const LOOKUPS_USED = '查询过于频繁，请稍后再试';
+
 /**
  * The avatar to store for an address the app sends: the user's current one (as stored or as sent
  * out, with our origin) or one of their own uploads; null for anything else.
@@ -43,15 +46,23 @@ function avatarChoice(db: Db, user: UserRow, address: string, origin: string): s
 export const userRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
 
+  /**
+   * Each answer that tells whether a mobile has an account, or an ID number is verified on
+   * another, counts against the caller's daily look-ups; false once they are used up.
+   */
+  function lookUp(userId: number): boolean {
+    if (overLimit(ctx, 'lookup:user', String(userId), [['lookup_per_user_day', DAY]])) return false;
+    countEvent(ctx, 'lookup:user', String(userId));
+    return true;
+  }
+
   post(
     app,
     '/app/user/info/get',
     async (request, body) => {
       const caller = callerOf(request);
       if (has(body, 'mobile')) {
-        // Each lookup tells whether a number has an account: an account gets only so many.
-        if (overLimit(ctx, 'lookup:user', String(caller.id), [['lookup_per_user_day', DAY]])) return refuse('查询过于频繁，请稍后再试');
-        countEvent(ctx, 'lookup:user', String(caller.id));
+        if (!lookUp(caller.id)) return refuse(LOOKUPS_USED);
         const mobile = text(body, 'mobile').trim();
         const other = isMobile(mobile) ? findUserByMobile(ctx.db, mobile) : undefined;
         if (!other) return refuse('用户不存在');
@@ -95,6 +106,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
         if (problem) return refuse(problem);
         if (!isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
         const normalised = idNumber.toUpperCase();
+        if (!lookUp(user.id)) return refuse(LOOKUPS_USED);
         // Whether a number is verified on another account is nobody else's business: the refusal says only that it failed.
         const taken = ctx.db.prepare('SELECT 1 FROM users WHERE id_number = ? AND id <> ?').get(normalised, user.id);
         if (taken) return refuse('实名认证未通过，请核对姓名和身份证号');
