@@ -6,6 +6,8 @@ import { integer, oneOf } from '../lib/fields';
 import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
+import { physicalGiftsOf } from '../rules/freight';
+import { SYNTHESIS_GOODS } from '../rules/synthesis';
 
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -65,7 +67,6 @@ interface DetailRow {
   author_image: string;
   apple_goods_id: string;
   music_file: string;
-  real_gifts: string;
   gift_goods_ids: string;
   is_discount_coupon: number;
 }
@@ -92,10 +93,12 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ?').pluck().get(Number(subType)) as number;
+    // Goods made or spent by synthesis are not for sale.
+    const listed = `g.sub_type = ? AND g.id NOT IN (${SYNTHESIS_GOODS})`;
+    const total = ctx.db.prepare(`SELECT COUNT(*) FROM goods g WHERE ${listed}`).pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(
-        `${GOODS_SELECT} WHERE g.sub_type = ?
+        `${GOODS_SELECT} WHERE ${listed}
           ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
       )
       .all(Number(subType), rows, offset) as GoodsRow[];
@@ -138,17 +141,12 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
       author_image: pictures(detail?.author_image ?? row.publisher_avatar, origin),
       apple_goods_id: detail?.apple_goods_id ?? '',
       music_file: pictures(detail?.music_file ?? '', origin),
-      real_gifts: jsonList(detail?.real_gifts)
-        .filter((g): g is string => typeof g === 'string')
-        .map((name) => ({ name })),
+      real_gifts: physicalGiftsOf(ctx.db, row.id),
       gant_gifts: giftIds.map((g) => giftName.get(g) as string | undefined).filter((name): name is string => name !== undefined),
       is_discount_coupon: detail?.is_discount_coupon ?? 0,
     };
     return ok(data);
   });
-
-  // Nothing is offered for synthesis yet.
-  post(app, '/app/goods/synthetic/index', async () => ok(paged([], 0)));
 
   // The music of the goods that carry some.
   app.get<{ Params: { file: string } }>('/cdn/music/:file', async (request, reply) => {

@@ -2,10 +2,10 @@
 // the sheet draws it, and its hosts may draw it ahead so that the sheet finds it drawn.
 import { drawPoster, type PosterResult } from '@/runtime';
 import { isSignedIn, storedUser } from '@/utils/store';
-import { POSTER_BOX, posterItems, type ShareVariant } from './posterItems';
+import { POSTER_BOX, posterItems, type PosterUser, type ShareVariant } from './posterItems';
 
 /** The signed-in user, read now (none when signed out). */
-export function posterUser(): { id?: number | string } | null {
+export function posterUser(): PosterUser | null {
   return isSignedIn() ? storedUser() : null;
 }
 
