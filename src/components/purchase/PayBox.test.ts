@@ -187,6 +187,18 @@ describe('payment box: failures', () => {
     expect(w!.find('.pay-box').isVisible()).toBe(true);
   });
 
+  it('a refused Apple receipt is toasted and nothing is reported paid', async () => {
+    await openBox({ kind: 'repay', platform: 'ios' });
+    rt.network.on('/app/order/applePayment', result(11000, '支付凭证无效'));
+    await choose('苹果支付');
+    await pay();
+    expect([rt.payment.requests.map((r) => r.provider), rt.feedback.toasts(), w!.emitted('payOk')]).toEqual([
+      ['appleiap'],
+      ['支付凭证无效'],
+      undefined,
+    ]);
+  });
+
   it('without an Apple channel the box says Apple pay is not supported', async () => {
     await openBox({ kind: 'purchase', platform: 'ios', channels: paymentChannels({ providers: ['wxpay'] }) });
     await pay();

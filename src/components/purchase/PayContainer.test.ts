@@ -175,6 +175,15 @@ describe('purchase panel: the payment roads', () => {
     expect([rt.storage.get('discount'), rt.storage.get('firstPay')]).toEqual(['', '']);
   });
 
+  it('a refused Apple receipt is shown in the error popup; the panel stays and the cards are kept', async () => {
+    const channels = paymentChannels({ providers: ['appleiap'], result: { ok: true, receipt: { transactionReceipt: 'r-1' } } });
+    const { w, pay } = await openPanel({ platform: 'ios', enabled: [], channels });
+    rt.network.on('/app/order/applePayment', result(11000, '支付凭证无效'));
+    await pay();
+    expect(w.find('.pay-error .tip__text').text()).toBe('支付凭证无效');
+    expect([shown(w), rt.navigation.urls(), rt.storage.get('firstPay')]).toEqual([true, [], priorityCard(52)]);
+  });
+
   it.each([
     ['no Apple channel', paymentChannels({ providers: ['wxpay'] })],
     ['no product', paymentChannels({ providers: ['appleiap'], products: 'fail' })],
