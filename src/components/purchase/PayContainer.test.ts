@@ -192,7 +192,8 @@ describe('purchase panel: the payment roads', () => {
   });
 
   it('a refused Apple receipt is shown in the error popup; the panel stays and the cards are kept', async () => {
-    const channels = paymentChannels({ providers: ['appleiap'], result: { ok: true, receipt: { transactionReceipt: 'r-1' } } });
+    const receipt = { productid: 'goods.3', quantity: 1, transactionIdentifier: 't-1', transactionReceipt: 'r-1' };
+    const channels = paymentChannels({ providers: ['appleiap'], result: { ok: true, receipt } });
     const { w, pay } = await openPanel({ platform: 'ios', enabled: [], channels });
     rt.network.on('/app/order/applePayment', result(11000, '支付凭证无效'));
     await pay();
