@@ -166,7 +166,7 @@ describe('add-card form', () => {
       phoneNumber: '13812345678',
       bankCardNumber: '6217000011112222',
       name: '林青',
-      idCardNum: '330106199208154321',
+      idCardNum: '3301******4321',
       bankName: '建设银行',
       cardType: 'DC',
       vip_code: '',
