@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ID_NAME_LENGTH, isIdNumber, isMobile, isSafeName, maskIdNumber } from './identity';
+import { ID_NAME_LENGTH, isIdNumber, isMobile, isSafeName, maskIdNumber, maskMobile, maskMobileTail } from './identity';
 
 describe('mobile rule', () => {
   it.each([
@@ -92,5 +92,17 @@ describe('ID number mask', () => {
     ['', ''],
   ])('%j is shown as %j', (idNumber, masked) => {
     expect(maskIdNumber(idNumber)).toBe(masked);
+  });
+});
+
+describe('masked mobiles', () => {
+  it.each([
+    // the row keeps everything from the eighth character on, the code prompt the last four
+    ['13812345678', '138****5678', '138****5678'],
+    ['1381234567', '138****567', '138****4567'],
+    ['138123456789', '138****56789', '138****6789'],
+  ])('%s → row %s, prompt %s', (mobile, row, prompt) => {
+    expect(maskMobile(mobile)).toBe(row);
+    expect(maskMobileTail(mobile)).toBe(prompt);
   });
 });
