@@ -1,11 +1,12 @@
-import type { ActivityDetail, ActivityRecord } from '../../src/types';
+import type { ActivityDetail, ActivityRecord, InviteeRecord } from '../../src/types';
 import { callerOf, requireUser } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { integer } from '../lib/fields';
-import { formatDate, originOf, pictures } from '../lib/format';
+import { formatDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
+import { findActivity, inviteesOf } from '../rules/campaign';
 import { goodsSerial } from '../rules/holdings';
 
 interface RecordRow {
@@ -23,7 +24,7 @@ const RECORD_SELECT = `SELECT h.id, h.goods_id, h.serial_no, g.name_zh, g.poster
                          FROM holdings h JOIN goods g ON g.id = h.goods_id
                         WHERE h.user_id = ? AND h.source = 'activity'`;
 
-/** The caller's activity records. */
+/** The caller's activity records and invitation activities. */
 export const activityRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
 
@@ -67,6 +68,24 @@ export const activityRoutes: RouteModule = (app, ctx) => {
         created_at: formatDate(row.created_at),
       };
       return ok(detail);
+    },
+    auth,
+  );
+
+  post(
+    app,
+    '/app/user/activity/pullnewList',
+    async (request, body) => {
+      const caller = callerOf(request);
+      const activity = findActivity(ctx.db, integer(body, 'id'));
+      const origin = originOf(request);
+      const list: InviteeRecord[] = inviteesOf(ctx.db, caller.id, activity.id).map((row) => ({
+        avatar: pictures(row.avatar, origin),
+        nickname: row.nickname,
+        total_consumption: formatPrice(row.paid),
+        created_at: formatDate(row.created_at),
+      }));
+      return ok({ list });
     },
     auth,
   );
