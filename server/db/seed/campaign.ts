@@ -90,7 +90,14 @@ const INVITEES: InviteeSeed[] = [
   { id: 100109, mobile: '13900001009', nickname: '一一', referrerId: 100105, activityId: null, daysAgo: 1 },
 ];
 
-/** The invitation activities and the users invited for them, with what they bought. */
+// The campaign's rewards: goods that no list shows and nobody can buy, each with claims left.
+const REWARDS = [
+  { name: '邀新礼·青鸾衔花', amount: 3, stock: 50, total: 500 },
+  { name: '邀新礼·白泽守岁', amount: 5, stock: 30, total: 300 },
+  { name: '邀新礼·应龙行云', amount: 10, stock: 10, total: 100 },
+];
+
+/** The invitation activities, the users invited for them with what they bought, the rewards and the home banner. */
 export function seedCampaign({ db, now }: SeedContext): void {
   const activity = db.prepare('INSERT INTO activities (id, name, rule, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)');
   activity.run(BOX_ACTIVITY_ID, '七夕盲盒邀请', '', now - 20 * DAY, null);
@@ -150,4 +157,37 @@ export function seedCampaign({ db, now }: SeedContext): void {
       }
     });
   }
+
+  const goods = db.prepare(
+    `INSERT INTO goods (sub_type, name_zh, series_name, publisher_id, description, sale_price, total_stock, remain_stock,
+                        presell_at, listed_at, listed)
+     VALUES (2, @name, '澜栖邀新礼', 1, @description, 0, @total, @total, @presell, @listedAt, 0)`,
+  );
+  const pictures = db.prepare('UPDATE goods SET poster = ? WHERE id = ?');
+  const detail = db.prepare(
+    `INSERT INTO goods_details (goods_id, tags, content, author_zh, apple_goods_id)
+     VALUES (?, ?, ?, '澜栖艺术实验室', ?)`,
+  );
+  const reward = db.prepare('INSERT INTO activity_rewards (activity_id, goods_id, amount, stock, sort) VALUES (?, ?, ?, ?, ?)');
+  REWARDS.forEach((r, index) => {
+    const id = Number(
+      goods.run({
+        name: r.name,
+        description: `《${r.name}》是邀请好友活动的奖励藏品，邀请满${r.amount}位好友即可领取，全球限量${r.total}份。\n每一份藏品均拥有唯一的链上编号，仅供收藏欣赏。`,
+        total: r.total,
+        // Given, never sold: its general sale lies beyond any order.
+        presell: now + 100 * 365 * DAY,
+        listedAt: now - 10 * DAY,
+      }).lastInsertRowid,
+    );
+    pictures.run(`/cdn/art/poster/${id}.svg,/cdn/art/poster/${id + 1000}.svg`, id);
+    detail.run(id, JSON.stringify(['澜栖邀新礼', `限量${r.total}份`]), `/cdn/art/poster/${2000 + id}.svg`, String(40 + id));
+    reward.run(CAMPAIGN_ID, id, r.amount, r.stock, index);
+  });
+
+  const banner = `/cdn/art/banner/21.svg?title=${encodeURIComponent('邀请好友领好礼')}&sub=${encodeURIComponent('邀请越多 奖励越多')}`;
+  db.prepare("INSERT INTO banners (slot_id, image, name, hint, link, sort) VALUES (1, ?, '邀请有礼', '1', ?, 10)").run(
+    banner,
+    `/pages/pullNew/pullNew?id=${CAMPAIGN_ID}`,
+  );
 }

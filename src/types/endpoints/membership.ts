@@ -1,10 +1,16 @@
-import type { Endpoint } from './index';
-import type { InviteeRecord } from '../membership';
+import type { Endpoint, NoForm } from './index';
+import type { CampaignDetail, InviteeRecord, InviteSummary } from '../membership';
 
 type Id = number | string;
 
-/** Invitation activities and their invitees. */
+/** Invitation activities, their invitees and rewards, and the invitation statistics. */
 export interface MembershipEndpoints {
+  /** The campaign's rewards as the caller stands with them; 11000 for an unknown activity. */
+  '/app/user/activity/pullnewDetail': Endpoint<{ id: Id }, CampaignDetail>;
   /** The caller's invitees of the activity, newest first; 11000 for an unknown activity. */
   '/app/user/activity/pullnewList': Endpoint<{ id: Id }, { list: InviteeRecord[] }>;
+  /** Claims a reward: 1002 while it cannot be claimed, 11000 for goods that are no reward of a running campaign. */
+  '/app/user/activity/getGoods': Endpoint<{ id: Id; goods_id: Id }, null>;
+  /** Everyone the caller invited, with each one's own invitees counted. */
+  '/app/user/inviteList': Endpoint<NoForm, { list: InviteSummary }>;
 }
