@@ -43,6 +43,7 @@ import { orderRoutes } from './routes/order';
 import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
+import { membershipRoutes } from './routes/membership';
 
 export interface ServerOptions {
   db: Db;
@@ -73,6 +74,7 @@ const FAMILIES: RouteModule[] = [
   adapayRoutes,
   couponRoutes,
   sandboxRoutes,
+  membershipRoutes,
 ];
 
 /**

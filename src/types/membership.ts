@@ -49,3 +49,34 @@ export interface InviteSummary {
   team_total_realname: number;
   team_user_list: TeamMember[];
 }
+
+/** One entry of the music list (`/app/music/list`). */
+export interface MusicItem {
+  id: number;
+  list_pic: string;
+  state: string;
+  music_title: string;
+  intro: string;
+  progress_title: string;
+  /** 0 to 100. */
+  progress: number;
+}
+
+/** A flag of a level: granted when neither 0 nor empty. */
+export type LevelFlag = number | string | boolean;
+
+/** One membership level (`/app/user/userLevelConfig`). */
+export interface LevelConfig {
+  level_value: number;
+  level_name: string;
+  /** 2: the level users with `is_cs` 1 hold. */
+  level_type: number;
+  /** Growth needed for the level; "" where growth does not lead to it. */
+  need_growth: number | string;
+  resale_day: number | string;
+  is_free_goods: LevelFlag;
+  is_priority_order: LevelFlag;
+  is_free_limit_goods: LevelFlag;
+  is_exclusive_service: LevelFlag;
+  is_can_join_club: LevelFlag;
+}
