@@ -36,4 +36,26 @@ describe('/app/user/userLevelConfig', () => {
       [1, 1, 1, 1, 1],
     ]);
   });
+
+  it('holds every seeded user at the level their growth reaches, with its waiting days', async () => {
+    const { db } = startServer();
+    const levels = db.prepare('SELECT * FROM member_levels ORDER BY level_value').all() as {
+      level_value: number;
+      level_type: number;
+      need_growth: number | null;
+      resale_day: number;
+    }[];
+    const users = db.prepare('SELECT id, level, growth, is_cs, resale_day FROM users').all() as {
+      id: number;
+      level: number;
+      growth: number;
+      is_cs: number;
+      resale_day: number;
+    }[];
+    const byGrowth = levels.filter((l) => l.level_type === 1);
+    for (const u of users) {
+      const expected = u.is_cs ? levels.find((l) => l.level_type === 2) : byGrowth.filter((l) => (l.need_growth ?? 0) <= u.growth).at(-1);
+      expect([u.id, u.level, u.resale_day]).toEqual([u.id, expected?.level_value, expected?.resale_day]);
+    }
+  });
 });
