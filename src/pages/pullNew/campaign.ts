@@ -62,3 +62,6 @@ export function pickPicture(pictures: readonly string[], random: () => number): 
   if (pictures.length === 0) return undefined;
   return pictures[Math.min(pictures.length - 1, Math.floor(random() * pictures.length))];
 }
+
+/** Where the poster's picture is drawn from: a fraction in [0, 1); tests give their own. */
+export const posterRandom = { next: (): number => Math.random() };
