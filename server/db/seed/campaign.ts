@@ -98,7 +98,7 @@ const REWARDS = [
 ];
 
 /** The invitation activities, the users invited for them with what they bought, the rewards and the home banner. */
-export function seedCampaign({ db, now }: SeedContext): void {
+export function seedCampaign({ db, now, at }: SeedContext): void {
   const activity = db.prepare('INSERT INTO activities (id, name, rule, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)');
   activity.run(BOX_ACTIVITY_ID, '七夕盲盒邀请', '', now - 20 * DAY, null);
   activity.run(CAMPAIGN_ID, '邀请好友领好礼', CAMPAIGN_RULE, now - 10 * DAY, now + 20 * DAY);
@@ -120,7 +120,8 @@ export function seedCampaign({ db, now }: SeedContext): void {
   const orderCopy = db.prepare('INSERT INTO order_copies (order_id, goods_id, serial_no, gift) VALUES (?, ?, ?, 0)');
 
   for (const u of INVITEES) {
-    const createdAt = now - u.daysAgo * DAY;
+    // Registered on the hour, as past dates of the seed are.
+    const createdAt = at(-u.daysAgo * DAY) ?? now;
     const [idName, idNumber] = u.verified ?? ['', ''];
     user.run({
       id: u.id,

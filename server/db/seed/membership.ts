@@ -68,7 +68,7 @@ export function seedMembership({ db }: SeedContext): void {
     'INSERT INTO music (list_pic, state, music_title, intro, progress_title, progress, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   MUSIC.forEach((m, index) => {
-    const picture = `/cdn/art/banner/${401 + index}.svg?title=${encodeURIComponent(m.title)}&sub=${encodeURIComponent(m.state)}`;
+    const picture = `/cdn/art/banner/${401 + index}.svg?title=${encodeURIComponent(m.title)}&sub=${encodeURIComponent('澜栖音乐')}`;
     music.run(picture, m.state, m.title, m.intro, m.progressTitle, m.progress, index);
   });
 
