@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import type { LevelConfig } from '@/types';
+import { describe, expect, it, vi } from 'vitest';
+import { ok, result, type MountedPage, type Reply } from '@/runtime/testing';
+import { usePageHarness } from '@/test/pageHarness';
+import { makeUser } from '@/test/fixtures';
+import type { LevelConfig, UserInfo } from '@/types';
+import VipCenter from './VipCenter.vue';
 import { badgePicture, benefitLines, gaugeMarks, gaugeShare, granted, userEntry } from './vip';
 
 function level(level_value: number, over: Partial<LevelConfig> = {}): LevelConfig {
@@ -17,6 +21,8 @@ function level(level_value: number, over: Partial<LevelConfig> = {}): LevelConfi
     ...over,
   };
 }
+
+const h = usePageHarness();
 
 const LEVELS = [level(0), level(1), level(2), level(3), level(4, { level_name: '创世会员', level_type: 2, is_can_join_club: 1 })];
 
@@ -99,5 +105,56 @@ describe("the user's level", () => {
       { label: '成为俱乐部一员', value: '否' },
     ]);
     expect([1, '1', true, 2, 0, '0', '', false].map((flag) => granted(flag))).toEqual([true, true, true, true, false, false, false, false]);
+  });
+});
+
+describe('VIP centre page', () => {
+  const CONFIG = '/app/user/userLevelConfig';
+
+  async function open(user: Partial<UserInfo>, reply: Reply = ok({ list: LEVELS })) {
+    vi.useFakeTimers();
+    h.install({ replies: { [CONFIG]: reply }, stored: { token: 'Bearer t', userInfo: makeUser(user) } });
+    return h.open(VipCenter, { path: '/pages/VipCenter/VipCenter' });
+  }
+  const fill = (m: MountedPage) => (m.wrapper.find('.gauge__fill').element as HTMLElement).style.width;
+  const marks = (m: MountedPage) => m.wrapper.findAll('.mark').map((w) => [w.find('.mark__number').text(), w.find('.mark__label').text()]);
+
+  it("fills the gauge 500 ms after the levels arrive and marks the user's level", async () => {
+    const m = await open({ level: 2, growth: 451 });
+    expect(m.wrapper.find('.benefits__title').text()).toBe('VIP2');
+    expect(fill(m)).toContain('* 0 /');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(fill(m)).toContain('* 0 /');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fill(m)).toContain('* 70 /');
+    expect(marks(m)).toEqual([
+      ['0', 'vip 0'],
+      ['100', 'vip 1'],
+      ['200', 'vip 2'],
+      ['300', 'vip 3'],
+    ]);
+    expect(m.wrapper.findAll('.mark').map((w) => w.classes('mark--gold'))).toEqual([false, false, true, false]);
+    expect(m.wrapper.findAll('.mark__dot')).toHaveLength(1);
+    expect(m.wrapper.find('.gauge__badge').attributes('src')).toBe('/static/vipIcon/VIP02_light.png');
+  });
+
+  it('keeps the placeholders and an empty card when the levels cannot be read', async () => {
+    const m = await open({ level: 2, growth: 451 }, result(500, '服务器繁忙'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(marks(m)).toEqual(Array(4).fill(['', 'vip 0']));
+    expect(fill(m)).toContain('* 0 /');
+    expect(m.wrapper.find('.benefits__title').text()).toBe('');
+    expect(m.wrapper.findAll('.benefits__value').map((w) => w.text())).toEqual(['否', '天', '否', '否', '否', '否']);
+  });
+
+  it('shows the top tier to customer service, and placeholders for missing levels', async () => {
+    const m = await open({ level: 1, is_cs: 1 }, ok({ list: [LEVELS[0], LEVELS[4]] }));
+    expect(m.wrapper.find('.benefits__title').text()).toBe('创世会员');
+    expect(marks(m)).toEqual([
+      ['0', 'vip 0'],
+      ['400', 'vip 4'],
+      ['', 'vip 0'],
+      ['', 'vip 0'],
+    ]);
   });
 });
