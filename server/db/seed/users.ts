@@ -1,9 +1,9 @@
 import { DAY, type SeedContext } from './context';
 import { hex } from './hex';
 
-/** Users that exist from the start, e.g. to receive transfers; they sign in by SMS code like anyone. */
 // Level, growth and the days before a purchase may be transferred agree with the membership levels:
 // VIP2, VIP0 and the top tier.
+/** Users that exist from the start, e.g. to receive transfers; they sign in by SMS code like anyone. */
 export const SEEDED_USERS = [
   {
     id: 100001,
@@ -29,6 +29,9 @@ export const SEEDED_USERS = [
     isCs: true,
   },
 ] as const;
+
+/** The seeded users by the part they play: the verified buyer, the second user (no real name yet), customer service. */
+export const SEEDED = { buyer: SEEDED_USERS[0], second: SEEDED_USERS[1], service: SEEDED_USERS[2] } as const;
 
 export function seedUsers({ db, now }: SeedContext): void {
   const user = db.prepare(
