@@ -47,6 +47,7 @@ import { sandboxRoutes } from './routes/sandbox';
 import { membershipRoutes } from './routes/membership';
 import { addressRoutes } from './routes/address';
 import { logisticsRoutes } from './routes/logistics';
+import { synthesisRoutes } from './routes/synthesis';
 
 export interface ServerOptions {
   db: Db;
@@ -84,6 +85,7 @@ const FAMILIES: RouteModule[] = [
   membershipRoutes,
   addressRoutes,
   logisticsRoutes,
+  synthesisRoutes,
 ];
 
 /**

@@ -9,6 +9,7 @@ import { seedMoney } from './money';
 import { seedCampaign } from './campaign';
 import { seedMembership } from './membership';
 import { seedLogistics } from './logistics';
+import { seedSynthesis } from './synthesis';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
 export { SEEDED, SEEDED_USERS } from './users';
@@ -26,6 +27,7 @@ const SEEDS: ((ctx: SeedContext) => void)[] = [
   seedNotices,
   seedMoney,
   seedLogistics,
+  seedSynthesis,
   seedCampaign,
   seedMembership,
 ];

@@ -11,6 +11,7 @@ import type { HoldingsEndpoints } from './holdings';
 import type { SandboxEndpoints } from './sandbox';
 import type { MembershipEndpoints } from './membership';
 import type { LogisticsEndpoints } from './logistics';
+import type { SynthesisEndpoints } from './synthesis';
 
 /** A form field as the client gives it; the wire carries every value as text. */
 export type FormValue = string | number | boolean | undefined;
@@ -29,6 +30,7 @@ export interface Endpoints
     HoldingsEndpoints,
     SandboxEndpoints,
     LogisticsEndpoints,
+    SynthesisEndpoints,
     MembershipEndpoints {}
 
 export type ApiPath = keyof Endpoints;
