@@ -5,3 +5,9 @@
 export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
 }
+
+/** "宋明月" → "**月": a verified name shown to another user, only its last character kept. */
+export function maskName(name: string): string {
+  const chars = [...name];
+  return chars.length <= 1 ? '*'.repeat(chars.length) : `${'*'.repeat(chars.length - 1)}${chars[chars.length - 1]}`;
+}
