@@ -3,6 +3,7 @@
 // before the poster is asked for.
 import type { MediaResult } from '../media';
 import { FRAME_SELECTOR } from '../frame';
+import { blobAddress, releaseAddress } from '../blobs';
 import { fitPicture, layoutPoster } from './layout';
 import { createCanvas, fontOf, loadPicture, measurePosterText } from './canvasBasics';
 import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterText, Radius, TextMeasure } from './index';
@@ -183,10 +184,10 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
       if (last?.key === key) return { ok: true, path: last.path };
       if (opts.loadingText !== undefined) deps.showLoading(opts.loadingText);
       try {
-        const path = URL.createObjectURL(await render(box, items, unit));
+        const path = blobAddress(await render(box, items, unit));
         if (opts.canvas !== undefined) {
           const previous = lastImage.get(opts.canvas);
-          if (previous) URL.revokeObjectURL(previous.path);
+          if (previous) releaseAddress(previous.path);
           lastImage.set(opts.canvas, { key, path });
         }
         return { ok: true, path };
