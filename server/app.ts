@@ -17,6 +17,7 @@
  * { code, message, data, timestamp }: 200 success, 11000 a refusal for the user to read, 10001 sign-in
  * needed, anything else an error.
  */
+import { randomInt } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import { epochSeconds, type Clock } from './clock';
@@ -43,6 +44,7 @@ import { orderRoutes } from './routes/order';
 import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
+import { mysteryRoutes } from './routes/mystery';
 
 export interface ServerOptions {
   db: Db;
@@ -54,6 +56,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** One line per request (method, path, status, time); no bodies, headers or query values. */
   logger?: (line: string) => void;
+  /** The draws' source (a whole number from 0 to n - 1); a cryptographic one unless given. */
+  random?: (n: number) => number;
 }
 
 const FAMILIES: RouteModule[] = [
@@ -73,6 +77,7 @@ const FAMILIES: RouteModule[] = [
   adapayRoutes,
   couponRoutes,
   sandboxRoutes,
+  mysteryRoutes,
 ];
 
 /**
@@ -97,7 +102,7 @@ function isEnvelope(payload: unknown): payload is { code: number; timestamp?: nu
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const { db, clock, outbox, logger } = options;
-  const ctx: ServerContext = { db, clock, outbox };
+  const ctx: ServerContext = { db, clock, outbox, random: options.random ?? ((n) => randomInt(n)) };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
