@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
+import { backSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
+import { openingGif } from '../art/gif';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
 
@@ -49,6 +51,23 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
         return svg(reply, posterSvg(id));
       case 'box':
         return svg(reply, boxSvg(id));
+      case 'card':
+        return svg(reply, cardSvg(id));
+      case 'back':
+        return svg(reply, backSvg(id));
+      case 'series':
+        return svg(reply, seriesSvg(id));
+      case 'story': {
+        // The story of a series item, told by its goods' description.
+        const item = ctx.db
+          .prepare(
+            `SELECT g.name_zh, g.description, s.name AS series FROM series_items i
+               JOIN goods g ON g.id = i.goods_id JOIN mystery_series s ON s.id = i.series_id WHERE i.id = ?`,
+          )
+          .get(id) as { name_zh: string; description: string; series: string } | undefined;
+        if (!item) return reply.callNotFound();
+        return svg(reply, articleSvg(`story:${id}`, item.name_zh, `${item.series} · 作品故事`, item.description));
+      }
       case 'invite':
         return svg(reply, inviteSvg(id));
       case 'avatar':
@@ -85,6 +104,12 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
       .header('Cache-Control', 'public, max-age=86400')
       .send(await serviceQr);
   });
+
+  // The blind-box opening animation and the result card's face, which pages name by path.
+  app.get('/cdn/banner/2022-12-12/open.gif', async (_request, reply) =>
+    reply.header('Content-Type', 'image/gif').header('Cache-Control', 'public, max-age=86400').send(openingGif()),
+  );
+  app.get('/cdn/banner/2022-12-12/card.svg', async (_request, reply) => svg(reply, resultFaceSvg()));
 
   app.get('/cdn/download/lanqi.apk', async (_request, reply) =>
     reply

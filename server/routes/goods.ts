@@ -6,6 +6,7 @@ import { integer, oneOf } from '../lib/fields';
 import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
+import { boxContents } from '../rules/boxes';
 
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -92,10 +93,10 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ?').pluck().get(Number(subType)) as number;
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ? AND in_shop = 1').pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(
-        `${GOODS_SELECT} WHERE g.sub_type = ?
+        `${GOODS_SELECT} WHERE g.sub_type = ? AND g.in_shop = 1
           ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
       )
       .all(Number(subType), rows, offset) as GoodsRow[];
@@ -144,6 +145,8 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
       gant_gifts: giftIds.map((g) => giftName.get(g) as string | undefined).filter((name): name is string => name !== undefined),
       is_discount_coupon: detail?.is_discount_coupon ?? 0,
     };
+    const contents = boxContents(ctx.db, row.id, origin);
+    if (contents) data.goods_boxes = contents;
     return ok(data);
   });
 

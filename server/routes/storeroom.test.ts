@@ -35,11 +35,14 @@ describe('storeroom endpoints', () => {
       { id: 7, name: '霓虹长安夜', count: 1 },
       { id: 8, name: '青绿山水·千里', count: 1 },
       { id: 12, name: '墨竹清风', count: 2 },
+      // What an opened blind box gave, and the blind boxes still unopened.
+      { id: expect.any(Number), name: '周年纪念·同行', count: 1 },
       { id: 10, name: '赛博醒狮', count: 1 },
       { id: 16, name: '澜栖周年·纪念徽章', count: 10 },
+      { id: expect.any(Number), name: '澜栖周年·纪念盲盒', count: 4 },
       { id: 14, name: '敦煌飞天·反弹琵琶', count: 1 },
     ]);
-    expect(reply.data.total).toBe(6);
+    expect(reply.data.total).toBe(8);
     // The copy given away is no longer in any group.
     expect(reply.data.list.find((g) => g.id === 9)).toBeUndefined();
   });
@@ -68,7 +71,7 @@ describe('storeroom endpoints', () => {
   it.each([
     ['held copies by default', { goods_id: 12 }, ['0012#000302:1', '0012#000301:1']],
     ['any state', { goods_id: 9, status: 0 }, ['0009#000888:3']],
-    ['given away only', { goods_id: -1, status: 3 }, ['0009#000888:3']],
+    ['given away only', { goods_id: -1, status: 3 }, ['0009#000888:3', expect.stringMatching(/^\d{4}#001206:3$/)]],
     [
       'held, of one category',
       { goods_id: -1, sub_type: 2 },

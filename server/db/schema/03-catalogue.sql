@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS goods (
   is_effect     INTEGER NOT NULL DEFAULT 0,
   presell_at    INTEGER,          -- start of the general sale
   preemption_at INTEGER,          -- start of the priority window
-  listed_at     INTEGER NOT NULL  -- listing order of the catalogue
+  listed_at     INTEGER NOT NULL, -- listing order of the catalogue
+  in_shop       INTEGER NOT NULL DEFAULT 1  -- 0: obtained only through a blind box or a series; no list shows it
 );
 CREATE INDEX IF NOT EXISTS goods_listing ON goods (sub_type, listed_at, id);
