@@ -71,6 +71,8 @@ export interface BoxGoods {
   apple_sale_price: string;
   /** The in-app purchase product on iOS. */
   apple_goods_id: string;
+  /** The price shown, written by the payment box when it opens; never sent. */
+  qian?: string;
 }
 
 /** What a paid box turned out to hold (`/app/mystery/series/getGood`). */

@@ -1,19 +1,9 @@
 // What the payment box sends and shows, in its two variants: the purchase of one unit of a
 // goods (`/app/order/create`) and paying a pending order again (`/app/order/reorder`).
-import { PaymentType, type BankCard, type FormOf, type OrderDetail, type OrderSummary } from '@/types';
+import { PaymentType, type BankCard, type BoxGoods, type FormOf, type OrderDetail, type OrderSummary } from '@/types';
 import type { Platform } from '@/runtime';
 
 export type PayBoxKind = 'purchase' | 'repay';
-
-/** The goods the purchase variant sells (the box of a mystery series). */
-export interface PayBoxGoods {
-  id: number | string;
-  price: string;
-  apple_sale_price?: string;
-  apple_goods_id?: string;
-  /** The price shown; written by the box when it opens. */
-  qian?: string;
-}
 
 /** The order the re-pay variant pays again: a row of the order list, or an order in full with its id. */
 export type PayBoxOrder = (OrderSummary | (Partial<OrderDetail> & { order_id: number | string })) & { apple_goods_id?: string };
@@ -22,12 +12,12 @@ type CreateForm = FormOf<'/app/order/create'> & { platform: Platform };
 type ReorderForm = FormOf<'/app/order/reorder'>;
 
 /** The price the purchase variant shows for its goods: Apple's on iOS. */
-export function shownPrice(goods: PayBoxGoods, platform: Platform): string {
+export function shownPrice(goods: BoxGoods, platform: Platform): string {
   return (platform === 'ios' ? goods.apple_sale_price : goods.price) ?? '';
 }
 
 /** The amount of the box's two amount lines. */
-export function boxAmount(kind: PayBoxKind, record: Partial<PayBoxGoods> & Partial<PayBoxOrder>): string {
+export function boxAmount(kind: PayBoxKind, record: Partial<BoxGoods> & Partial<PayBoxOrder>): string {
   if (kind === 'repay') return String(record.total_price ?? '');
   return String(record.qian || record.price || '');
 }
@@ -36,7 +26,7 @@ export function boxAmount(kind: PayBoxKind, record: Partial<PayBoxGoods> & Parti
  * The order form of the purchase variant, or null when nothing is to be sent (the bank card
  * chosen and none bound). Orders created on iOS are Apple orders whatever the method.
  */
-export function purchaseForm(goods: PayBoxGoods, payStatus: number, bankList: BankCard[], platform: Platform): CreateForm | null {
+export function purchaseForm(goods: BoxGoods, payStatus: number, bankList: BankCard[], platform: Platform): CreateForm | null {
   const form: CreateForm = {
     goods_id: goods.id,
     amount: '1',
@@ -61,7 +51,7 @@ export function reorderForm(order: PayBoxOrder, payStatus: number, bankList: Ban
 
 /** What hosts call on the box through their reference to it. */
 export interface PayBoxApi {
-  open(record: PayBoxGoods | PayBoxOrder, title?: string): void;
+  open(record: BoxGoods | PayBoxOrder, title?: string): void;
   close(): void;
   getBankList(): Promise<void>;
   isOpen(): boolean;
