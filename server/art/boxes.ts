@@ -95,3 +95,25 @@ ${seal(470, 720, 50)}
 <text x="${n(280)}" y="760" text-anchor="middle" font-family="Georgia,serif" font-size="16" letter-spacing="4" fill="#8a8270">LANQI MYSTERY</text>`,
   );
 }
+
+/** Background of the box invitation poster, 702 x 1316; the app draws the QR square at (211, 590) and the texts under it. */
+export function boxInviteSvg(id: number): string {
+  const p = `x${id}-`;
+  const rand = seeded(`boxinvite:${id}`);
+  const palette = paletteOf(id + 4);
+  return svgDocument(
+    702,
+    1316,
+    `<defs>${goldDefs(p)}${ground(p, palette.deep)}
+<linearGradient id="${p}title" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${GOLD_LIGHT}"/><stop offset="1" stop-color="${GOLD}"/></linearGradient></defs>
+<rect width="702" height="1316" rx="40" fill="url(#${p}bg)"/>
+<circle cx="351" cy="360" r="220" fill="${palette.glow}" opacity="0.22" filter="url(#${p}blur)"/>
+<g transform="translate(351 380) scale(0.8)">${mysteryBox({ p, rand, palette })}</g>
+${sparkles(rand, 702, 1316, 90)}
+<text x="351" y="150" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="72" letter-spacing="10" fill="url(#${p}title)">${esc('邀请好友')}</text>
+<text x="351" y="214" text-anchor="middle" font-family="${FONT}" font-size="32" letter-spacing="8" fill="#cfc6b0">${esc('一起开启盲盒之旅')}</text>
+<rect x="171" y="556" width="360" height="520" rx="30" fill="${INK}" fill-opacity="0.7" stroke="url(#${p}gold)" stroke-width="2"/>
+<text x="351" y="1180" text-anchor="middle" font-family="Georgia,serif" font-size="20" letter-spacing="6" fill="#8a8270">LANQI MYSTERY BOX</text>
+${cardFrame(p, 702, 1316)}`,
+  );
+}

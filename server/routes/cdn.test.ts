@@ -13,6 +13,7 @@ describe('/cdn', () => {
     '/cdn/art/card/40.svg',
     '/cdn/art/back/1.svg',
     '/cdn/art/series/2.svg',
+    '/cdn/art/boxinvite/1.svg',
     '/cdn/art/story/1.svg',
     '/cdn/banner/2022-12-12/card.svg',
   ])('draws %s the same every time', async (url) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
-import { backSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
+import { backSvg, boxInviteSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
 import { openingGif } from '../art/gif';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
@@ -57,6 +57,8 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
         return svg(reply, backSvg(id));
       case 'series':
         return svg(reply, seriesSvg(id));
+      case 'boxinvite':
+        return svg(reply, boxInviteSvg(id));
       case 'story': {
         // The story of a series item, told by its goods' description.
         const item = ctx.db
