@@ -109,7 +109,11 @@ export function usePageHarness(defaults: HarnessOptions = {}) {
   };
 }
 
-/** Lets replies, timers of zero delay and view updates settle. */
+/**
+ * Lets replies and view updates settle: enough turns of promises and Vue's scheduler for a reply
+ * to pass the client's request chain, the page's handlers and the re-render. Timers, a reply's
+ * `delay` among them, are not waited for: a test moves a fake clock with vi.advanceTimersByTimeAsync.
+ */
 export async function settle(): Promise<void> {
-  await flush(6);
+  await flush(8);
 }

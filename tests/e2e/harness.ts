@@ -1,10 +1,12 @@
 // Helpers for the end-to-end suites: a phone-sized Chromium, the app, sign-in through the real
-// login page and the SMS outbox, toasts, and a screenshot when a step fails.
+// login page and the SMS outbox, toasts, payment codes, the app's storage, API calls typed by the
+// endpoint catalogue, and screenshots (of every failed test, and named ones a suite takes).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ApiPath, ApiResult, DataOf, FormOf, FormValue } from '../../src/types';
 import { raiseSignInLimits } from './limits';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -70,13 +72,18 @@ export async function newPhone(opts: { showPrivacyPrompt?: boolean; userAgent?: 
   const page = await context.newPage();
   onTestFinished(async ({ task }) => {
     if (task.result?.state === 'fail') {
-      mkdirSync(shotsDir, { recursive: true });
       const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
-      await page.screenshot({ path: resolve(shotsDir, `${name}.png`) }).catch(() => undefined);
+      await screenshot(page, name).catch(() => undefined);
     }
     await context.close();
   });
   return { context, page };
+}
+
+/** Saves what the phone shows as test-results/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: resolve(shotsDir, `${name}.png`) });
 }
 
 /** Opens the app; `launch` is a launch link, `platform` forces the platform. */
@@ -86,6 +93,13 @@ export async function openApp(page: Page, opts: { launch?: string; platform?: 'i
   if (opts.platform) params.set('platform', opts.platform);
   const qs = params.toString();
   await page.goto(`${baseUrl()}/${qs ? `?${qs}` : ''}`);
+}
+
+/** Opens the app and skips the start page to the home tab. */
+export async function openHome(page: Page, opts: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+  await openApp(page, opts);
+  await page.getByText('跳过').click();
+  await waitForRoute(page, '/pages/index/index');
 }
 
 /**
@@ -122,6 +136,11 @@ export async function toastText(page: Page, timeout = 5000): Promise<string> {
     { timeout },
   );
   return (await handle.jsonValue()) as string;
+}
+
+/** Waits for a toast with the text, whatever toasts came before it. */
+export async function toastSays(page: Page, text: string, timeout = 8000): Promise<void> {
+  await page.locator('.van-toast:not(.van-toast--loading) .van-toast__text', { hasText: text }).waitFor({ timeout });
 }
 
 /** Waits until no toast is on screen (before a screenshot). */
@@ -176,16 +195,22 @@ export function topPage(page: Page) {
 }
 
 /**
- * Signs in through the real login page: the page must be showing the login form. Fills the
- * number, ticks consent, requests a code, reads it from the outbox and logs in.
+ * On the sign-in form on top (login or invitation page): fills the number, ticks consent,
+ * requests a code and gives it from the outbox once the resend count runs.
  */
-export async function signInOnLoginPage(page: Page, mobile = freshMobile()): Promise<string> {
+export async function askForCode(page: Page, mobile: string): Promise<string> {
   const form = topPage(page);
   await form.getByPlaceholder('请输入手机号').fill(mobile);
   await form.locator('.agree__tick, [data-test="agree"]').first().click();
   await form.getByText('获取验证码').click();
   await form.getByText(/^\d+S$/).waitFor();
-  const code = await lastSmsCode(mobile);
+  return lastSmsCode(mobile);
+}
+
+/** Signs in through the real login page, which must be showing: a code asked for, entered, and logged in with. */
+export async function signInOnLoginPage(page: Page, mobile = freshMobile()): Promise<string> {
+  const code = await askForCode(page, mobile);
+  const form = topPage(page);
   await form.getByPlaceholder('请输入验证码').fill(code);
   await form.getByText('登录', { exact: true }).click();
   return mobile;
@@ -193,9 +218,7 @@ export async function signInOnLoginPage(page: Page, mobile = freshMobile()): Pro
 
 /** From a fresh start: skip the start page, open "我的", sign in, land on the user tab. */
 export async function signIn(page: Page, mobile = freshMobile()): Promise<string> {
-  await openApp(page);
-  await page.getByText('跳过').click();
-  await waitForRoute(page, '/pages/index/index');
+  await openHome(page);
   await page.locator('.app-tabbar').getByText('我的').click();
   await waitForRoute(page, '/pages/login/login');
   await signInOnLoginPage(page, mobile);
@@ -216,19 +239,38 @@ export function freshIdNumber(head: string): string {
   return `${head}${month}${day}${seq}X`;
 }
 
-/** A call of the API as the signed-in user of the phone. */
-export async function api<T>(
-  page: Page,
-  path: string,
-  form: Record<string, string | number> = {},
-): Promise<{ code: number; message: string; data: T }> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lq:token') ?? '""') as string);
+/** A value the app keeps in the phone's storage (parsed), or undefined when there is none. */
+export async function readStored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`lq:${k}`), key);
+  return raw === null ? undefined : (JSON.parse(raw) as T);
+}
+
+/** Puts a value into the app's storage, as the app would keep it. */
+export async function writeStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(`lq:${k}`, v), [key, JSON.stringify(value)] as const);
+}
+
+type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];
+/** The form of a catalogue path (beside `platform`), optional where no field is required. */
+type FormArgs<P extends ApiPath> = [RequiredKeys<FormOf<P>>] extends [never]
+  ? [form?: FormOf<P> & { platform?: string }]
+  : [form: FormOf<P> & { platform?: string }];
+
+/** A call of a catalogue path as the signed-in user of the phone, on Android unless the form says otherwise. */
+export async function api<P extends ApiPath>(page: Page, path: P, ...[form]: FormArgs<P>): Promise<ApiResult<DataOf<P>>> {
+  const fields = Object.entries((form ?? {}) as Record<string, FormValue>).filter(([, v]) => v !== undefined);
+  return (await rawApi(page, path, Object.fromEntries(fields) as Record<string, string | number | boolean>)) as ApiResult<DataOf<P>>;
+}
+
+/** A call of any path with any fields (for input the app would never send); the reply is not typed. */
+export async function rawApi(page: Page, path: string, form: Record<string, string | number | boolean> = {}): Promise<ApiResult<unknown>> {
+  const token = (await readStored<string>(page, 'token')) ?? '';
   const res = await fetch(`${baseUrl()}${path}`, {
     method: 'POST',
     headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(Object.entries({ platform: 'android', ...form }).map(([k, v]) => [k, String(v)])).toString(),
   });
-  return (await res.json()) as { code: number; message: string; data: T };
+  return (await res.json()) as ApiResult<unknown>;
 }
 
 /** Real-name verification on its page, reached from the user tab; back on the user tab after. */
@@ -254,4 +296,12 @@ export async function openGoods(page: Page, tab: string, name: string): Promise<
   await waitForRoute(page, '/pages/collection/detail');
   await topPage(page).locator('.hero__name', { hasText: name }).waitFor();
   return new URL(page.url()).hash.split('id=')[1].split('&')[0];
+}
+
+/** Types the SMS code the bank sent into the open payment-code popup and confirms it. */
+export async function enterPaymentCode(page: Page, mobile: string): Promise<void> {
+  const popup = page.locator('.sys-code:visible');
+  await popup.waitFor();
+  await popup.locator('.sys-code__field').fill(await lastSmsCode(mobile));
+  await popup.locator('.btn').click();
 }

@@ -1,17 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import type { ApiResult, HeldCollectible, PagedList, TransferLog } from '../../src/types';
-import { newPhone, noToast, openRoute, resetServer, setServerClock, signIn, topPage, useBrowser, waitForRoute } from './harness';
+import { SEEDED_USERS } from '../../server/db/seed/users';
+import {
+  api,
+  newPhone,
+  noToast,
+  openRoute,
+  readStored,
+  resetServer,
+  screenshot,
+  setServerClock,
+  signIn,
+  topPage,
+  useBrowser,
+  waitForRoute,
+} from './harness';
 
 useBrowser();
 
-const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
-mkdirSync(shots, { recursive: true });
-
-const GIVER = '13900000001';
-const RECEIVER = '13900000003';
+const [GIVER, , RECEIVER] = SEEDED_USERS;
 const BADGES = '澜栖周年·纪念徽章';
 /** The newest badge of the first seeded user: past the waiting period, with its hash. */
 const NEWEST = '0016#000110';
@@ -32,23 +39,6 @@ async function pastResendWait(): Promise<void> {
   await setServerClock({ offset: clockOffset });
 }
 
-/** A call of the signed-in user of the page, as the app makes it. */
-function callAs<T>(page: Page, path: string, form: Record<string, string | number>): Promise<ApiResult<T>> {
-  return page.evaluate(
-    async ([path, form]) => {
-      const token = JSON.parse(localStorage.getItem('lq:token') ?? '""') as string;
-      const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-      return res.json();
-    },
-    [path, form] as const,
-  ) as Promise<ApiResult<T>>;
-}
-
 async function openStoreroom(page: Page) {
   await topPage(page).getByText('我的藏品').click();
   await waitForRoute(page, '/pages/storeroom/storeroom');
@@ -60,30 +50,30 @@ describe('storeroom and transfer', () => {
 
   it('gives a copy to another user after confirming the nickname; it leaves the storeroom', async () => {
     const { page, context } = await newPhone();
-    await signIn(page, GIVER);
+    await signIn(page, GIVER.mobile);
     const storeroom = await openStoreroom(page);
     await storeroom.getByText(`${BADGES} * 10`).click();
     await storeroom.getByText(`藏品编号：${NEWEST}`).waitFor();
     await noToast(page);
-    await page.screenshot({ path: resolve(shots, 'storeroom.png') });
+    await screenshot(page, 'storeroom');
 
     await storeroom.getByText(`藏品编号：${NEWEST}`).click();
     await waitForRoute(page, '/pages/storeroom/Info');
     const info = topPage(page);
     await info.getByText(NEWEST).waitFor();
     await info.getByText(/后可以转赠$/).waitFor();
-    await page.screenshot({ path: resolve(shots, 'held-copy.png') });
+    await screenshot(page, 'held-copy');
     await info.locator('.info__give').getByText('转赠', { exact: true }).click();
 
     await waitForRoute(page, '/pages/storeroom/Examples');
     expect(decodeURIComponent(page.url())).toContain(`goods_serial=${NEWEST}`);
     const form = topPage(page);
-    await form.getByPlaceholder('请输入受赠人手机号').fill(RECEIVER);
+    await form.getByPlaceholder('请输入受赠人手机号').fill(RECEIVER.mobile);
     await form.locator('.actions').getByText('确认转赠').click();
     const confirm = form.locator('.confirm__card');
-    await confirm.getByText('昵称：澜栖小助手').waitFor();
-    await expect.poll(() => confirm.locator('.confirm__mobile').innerText()).toBe(RECEIVER);
-    await page.screenshot({ path: resolve(shots, 'transfer-confirm.png') });
+    await confirm.getByText(`昵称：${RECEIVER.nickname}`).waitFor();
+    await expect.poll(() => confirm.locator('.confirm__mobile').innerText()).toBe(RECEIVER.mobile);
+    await screenshot(page, 'transfer-confirm');
     await confirm.locator('.confirm__submit').click();
     await page.getByText('转赠成功').waitFor();
 
@@ -98,14 +88,14 @@ describe('storeroom and transfer', () => {
 
   it("shows the copy in the receiver's storeroom and their record of it", async () => {
     const { page, context } = await newPhone();
-    await signIn(page, RECEIVER);
+    await signIn(page, RECEIVER.mobile);
     const storeroom = await openStoreroom(page);
     await storeroom.getByText(`${BADGES} * 1`).click();
     await storeroom.getByText(`藏品编号：${NEWEST}`).waitFor();
 
-    const logs = await callAs<PagedList<TransferLog>>(page, '/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'to' });
+    const logs = await api(page, '/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'to' });
     expect(logs.data.list[0]).toMatchObject({ type: 'to', goods_serial: NEWEST, seller: { mobile: '139****0001' } });
-    const held = await callAs<PagedList<HeldCollectible>>(page, '/app/user/collectible/collectible/list', {
+    const held = await api(page, '/app/user/collectible/collectible/list', {
       goods_id: 16,
       page: 1,
       rows: 8,
@@ -123,16 +113,16 @@ describe('storeroom and transfer', () => {
     await view.getByText(NEWEST).waitFor();
     await expect
       .poll(() => view.locator('.held__value').allInnerTexts())
-      .toEqual(expect.arrayContaining(['澜栖纪念', '澜栖文创', '澜栖小助手']));
-    expect(await page.evaluate(() => localStorage.getItem('lq:token'))).toBeNull();
-    await page.screenshot({ path: resolve(shots, 'shared-view.png') });
+      .toEqual(expect.arrayContaining(['澜栖纪念', '澜栖文创', RECEIVER.nickname]));
+    expect(await readStored(page, 'token')).toBeUndefined();
+    await screenshot(page, 'shared-view');
     await context.close();
   });
 
   it("lists the transfer in the giver's records, whose row opens its detail", async () => {
     await pastResendWait();
     const { page, context } = await newPhone();
-    await signIn(page, GIVER);
+    await signIn(page, GIVER.mobile);
     await topPage(page).getByText('转赠记录').click();
     await waitForRoute(page, '/pages/order/gift');
     const records = topPage(page);
@@ -149,8 +139,8 @@ describe('priority card transfer', () => {
   it('gives a priority card from the card list to another user, and it reaches their cards', async () => {
     await pastResendWait();
     const receiver = await newPhone();
-    await signIn(receiver.page, GIVER);
-    const cardsBefore = await callAs<PagedList<unknown>>(receiver.page, '/app/user/coupon/index', {
+    await signIn(receiver.page, GIVER.mobile);
+    const cardsBefore = await api(receiver.page, '/app/user/coupon/index', {
       page: 1,
       rows: 100,
       status: 1,
@@ -159,22 +149,22 @@ describe('priority card transfer', () => {
 
     await pastResendWait();
     const { page, context } = await newPhone();
-    await signIn(page, RECEIVER);
+    await signIn(page, RECEIVER.mobile);
     await openRoute(page, '/pages/coupons/purchase');
     const list = topPage(page);
     await list.locator('.row__pill').getByText('转赠', { exact: true }).first().click();
     await waitForRoute(page, '/pages/storeroom/Examples');
     expect(decodeURIComponent(page.url())).toMatch(/card=1&coupon_id=\d+/);
     const form = topPage(page);
-    await form.getByPlaceholder('请输入受赠人手机号').fill(GIVER);
+    await form.getByPlaceholder('请输入受赠人手机号').fill(GIVER.mobile);
     await form.locator('.actions').getByText('确认转赠').click();
     const confirm = form.locator('.confirm__card');
-    await confirm.getByText('昵称：青柠').waitFor();
+    await confirm.getByText(`昵称：${GIVER.nickname}`).waitFor();
     await confirm.locator('.confirm__submit').click();
     await page.getByText('赠送成功').waitFor();
     await waitForRoute(page, '/pages/coupons/purchase');
 
-    const cardsAfter = await callAs<PagedList<unknown>>(receiver.page, '/app/user/coupon/index', {
+    const cardsAfter = await api(receiver.page, '/app/user/coupon/index', {
       page: 1,
       rows: 100,
       status: 1,

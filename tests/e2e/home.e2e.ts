@@ -1,17 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { newPhone, openApp, setServerSetting, signIn, toastText, topPage, useBrowser, waitForRoute, type Phone } from './harness';
+import {
+  newPhone,
+  openHome as skipToHome,
+  readStored,
+  screenshot,
+  setServerSetting,
+  signIn,
+  toastText,
+  topPage,
+  useBrowser,
+  waitForRoute,
+  type Phone,
+} from './harness';
 
 useBrowser();
 
-const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
-mkdirSync(shots, { recursive: true });
-
+/** The home tab with its first cards shown. */
 async function openHome(phone: Phone, platform?: 'ios' | 'android'): Promise<void> {
-  await openApp(phone.page, { platform });
-  await phone.page.getByText('跳过').click();
-  await waitForRoute(phone.page, '/pages/index/index');
+  await skipToHome(phone.page, { platform });
   await topPage(phone.page).locator('.goods').first().waitFor();
 }
 
@@ -28,7 +34,7 @@ describe('home tab', () => {
     const before = await read();
     expect(before).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     await expect.poll(read, { timeout: 3000 }).not.toBe(before);
-    await phone.page.screenshot({ path: resolve(shots, 'home.png') });
+    await screenshot(phone.page, 'home');
   });
 
   it('loads the next page when scrolled to the bottom, and each category on its tab', async () => {
@@ -62,7 +68,7 @@ describe('home tab', () => {
     await openHome(phone);
     await topPage(phone.page).locator('.goods').first().click();
     await waitForRoute(phone.page, '/pages/login/login');
-    expect(await phone.page.evaluate(() => localStorage.getItem('lq:token'))).toBeNull();
+    expect(await readStored(phone.page, 'token')).toBeUndefined();
   });
 
   it('opens the detail page of the tapped card for a signed-in user', async () => {

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   api,
+  enterPaymentCode,
   freshIdNumber,
   lastSmsCode,
   newPhone,
   openGoods,
   openRoute,
+  screenshot,
   signIn,
+  toastSays,
   topPage,
   useBrowser,
   verifyOnPage,
@@ -17,9 +18,6 @@ import {
 } from './harness';
 
 useBrowser();
-
-const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
-mkdirSync(shots, { recursive: true });
 
 const GOODS = { tab: '活动专区', name: '澜栖周年·纪念徽章' };
 /** A debit card of 招商银行 by its prefix. */
@@ -31,8 +29,8 @@ const verify = (page: Page) => verifyOnPage(page, '李四', freshIdNumber('31010
 
 /** A bound card for the signed-in user, through the server's binding and its SMS code. */
 async function bindByApi(page: Page, mobile: string): Promise<void> {
-  const holder = await api<{ id_name: string; id_number: string }>(page, '/app/adapay/userInfo');
-  const started = await api<{ bindCardId: string }>(page, '/app/adapay/bindcard', {
+  const holder = await api(page, '/app/adapay/userInfo');
+  const started = await api(page, '/app/adapay/bindcard', {
     phoneNumber: mobile,
     bankCardNumber: CARD_NUMBER,
     name: holder.data.id_name,
@@ -53,19 +51,6 @@ async function bindByApi(page: Page, mobile: string): Promise<void> {
     cardTypeName: '',
   });
   expect(confirmed.code).toBe(200);
-}
-
-/** Waits for a toast with the text. */
-async function toastSays(page: Page, text: string, timeout = 8000): Promise<void> {
-  await page.locator('.van-toast:not(.van-toast--loading) .van-toast__text', { hasText: text }).waitFor({ timeout });
-}
-
-/** Types the SMS code the bank sent into the open code popup and confirms it. */
-async function enterPaymentCode(page: Page, mobile: string): Promise<void> {
-  const popup = page.locator('.sys-code:visible');
-  await popup.waitFor();
-  await popup.locator('.sys-code__field').fill(await lastSmsCode(mobile));
-  await popup.locator('.btn').click();
 }
 
 describe('bank cards and orders', () => {
@@ -89,7 +74,7 @@ describe('bank cards and orders', () => {
     await form.getByPlaceholder('请输入银行卡号').fill(CARD_NUMBER);
     await form.getByText('招商银行(储蓄卡)').waitFor();
     await expect.poll(() => form.getByPlaceholder('请输入银行预留手机号').inputValue()).toBe(mobile);
-    await page.screenshot({ path: resolve(shots, 'bank-add-card.png') });
+    await screenshot(page, 'bank-add-card');
     await form.locator('.bank__submit .btn').click();
 
     await waitForRoute(page, '/pages/Bank/ConfirmBank');
@@ -105,13 +90,13 @@ describe('bank cards and orders', () => {
     await waitForRoute(page, '/pages/collection/detail');
     const again = topPage(page).locator('.pay-panel');
     await again.getByText(CARD_LABEL).waitFor();
-    await page.screenshot({ path: resolve(shots, 'bank-card-in-panel.png') });
+    await screenshot(page, 'bank-card-in-panel');
 
     await again.getByRole('radio', { name: CARD_LABEL }).click();
     await again.getByText('确认支付').click();
     await enterPaymentCode(page, mobile);
     await waitForRoute(page, '/pages/storeroom/storeroom');
-    const paid = await api<{ list: unknown[]; total: number }>(page, '/app/user/orderList', { page: 1, rows: 10, status: 2 });
+    const paid = await api(page, '/app/user/orderList', { page: 1, rows: 10, status: 2 });
     expect(paid.data.total).toBe(1);
   });
 
@@ -130,13 +115,13 @@ describe('bank cards and orders', () => {
     const list = topPage(page);
     await expect.poll(() => list.locator('.order').count()).toBe(2);
     await expect.poll(() => list.locator('.order__count').first().innerText()).toMatch(/^00\s*:\s*(29|30)\s*:\s*\d\d$/);
-    await page.screenshot({ path: resolve(shots, 'orders-pending.png') });
+    await screenshot(page, 'orders-pending');
 
     // Pay the first one again by card.
     await list.locator('.order').first().getByText('支付', { exact: true }).click();
     const box = list.locator('.pay-box');
     await box.getByRole('radio', { name: CARD_LABEL }).click();
-    await page.screenshot({ path: resolve(shots, 'orders-pay-box.png') });
+    await screenshot(page, 'orders-pay-box');
     await box.getByText('确认支付').click();
     await enterPaymentCode(page, mobile);
     await toastSays(page, '支付完成');
@@ -150,6 +135,6 @@ describe('bank cards and orders', () => {
     await expect.poll(() => list.locator('.order').count()).toBe(1);
     await list.locator('.states__item', { hasText: '已付款' }).click();
     await expect.poll(() => list.locator('.order').count()).toBe(1);
-    await page.screenshot({ path: resolve(shots, 'orders-paid.png') });
+    await screenshot(page, 'orders-paid');
   });
 });

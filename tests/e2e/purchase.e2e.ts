@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { api, freshIdNumber, newPhone, openGoods, signIn, topPage, useBrowser, verifyOnPage, waitForRoute } from './harness';
+import {
+  api,
+  freshIdNumber,
+  newPhone,
+  openGoods,
+  readStored,
+  screenshot,
+  signIn,
+  topPage,
+  useBrowser,
+  verifyOnPage,
+  waitForRoute,
+} from './harness';
 
 useBrowser();
-
-const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
-mkdirSync(shots, { recursive: true });
 
 /** Real-name verification on its page, reached from the user tab. */
 const verify = (page: Page) => verifyOnPage(page, '张三', freshIdNumber('1101011990'));
@@ -24,22 +31,15 @@ describe('purchase', () => {
     await detail.locator('.lq-btn', { hasText: '购买' }).click();
     const panel = detail.locator('.pay-panel');
     await panel.getByRole('radio', { name: '支付宝支付' }).click();
-    await phone.page.screenshot({ path: resolve(shots, 'purchase-panel.png') });
+    await screenshot(phone.page, 'purchase-panel');
     await panel.getByText('确认支付').click();
     const sheet = phone.page.locator('.pay-sheet');
     await sheet.getByText('支付', { exact: true }).click();
     await waitForRoute(phone.page, '/pages/storeroom/storeroom');
-    const holdings = await api<{ list: { name_zh?: string; goods_name?: string }[]; total: number }>(
-      phone.page,
-      '/app/user/collectible/collectible/top',
-      { rows: 10 },
-    );
+    const holdings = await api(phone.page, '/app/user/collectible/collectible/top', { rows: 10 });
     expect(holdings.code).toBe(200);
     expect(JSON.stringify(holdings.data.list)).toContain(GOODS.name);
-    expect(await phone.page.evaluate(() => [localStorage.getItem('lq:discount'), localStorage.getItem('lq:firstPay')])).toEqual([
-      null,
-      null,
-    ]);
+    expect([await readStored(phone.page, 'discount'), await readStored(phone.page, 'firstPay')]).toEqual([undefined, undefined]);
     await phone.context.close();
   });
 
@@ -82,7 +82,7 @@ describe('purchase', () => {
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await detail.getByText('请长按图片保存或复制链接进行分享').waitFor();
     await phone.page.waitForTimeout(1200);
-    await phone.page.screenshot({ path: resolve(shots, 'purchase-share-poster.png') });
+    await screenshot(phone.page, 'purchase-share-poster');
     await detail.locator('.share__cancel').getByText('取消').click();
     await expect.poll(() => poster.isVisible()).toBe(false);
     await phone.context.close();

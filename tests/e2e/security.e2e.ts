@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, freshMobile, lastSmsCode, newPhone, signIn, useBrowser, waitForRoute } from './harness';
+import { baseUrl, freshMobile, lastSmsCode, newPhone, signIn, useBrowser, waitForRoute, writeStored } from './harness';
 
 useBrowser();
 
@@ -73,7 +73,7 @@ describe('the app under its content policy', () => {
     const { page, context } = await newPhone();
     const violations = watchPolicy(page);
     await signIn(page);
-    await page.evaluate((about) => localStorage.setItem('lq:link', JSON.stringify(about)), `${baseUrl()}/cdn/pages/about.html`);
+    await writeStored(page, 'link', `${baseUrl()}/cdn/pages/about.html`);
     expect(built).toContain('/pages/collection/webview');
     for (const path of built) {
       await page.goto('about:blank');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentRoute, newPhone, openApp, openRoute, toastText, topPage, useBrowser, waitForRoute } from './harness';
+import { currentRoute, newPhone, openApp, openHome, openRoute, toastText, topPage, useBrowser, waitForRoute, writeStored } from './harness';
 
 useBrowser();
 
@@ -47,7 +47,7 @@ describe('app shell', () => {
     await openApp(page, { launch: 'lanqi://??url==/pages/settings/aboutUs' });
     // Signed out, the link only asks for a sign-in.
     expect(await toastText(page)).toBe('请登录');
-    await page.evaluate(() => localStorage.setItem('lq:token', JSON.stringify('Bearer e2e')));
+    await writeStored(page, 'token', 'Bearer e2e');
     await page.reload();
     await waitForRoute(page, '/pages/settings/aboutUs');
     // The start page's count ends beneath the linked page without closing it.
@@ -63,15 +63,9 @@ describe('address bar', () => {
   /** The route of the page the user sees. */
   const shown = (page: Page) => topPage(page).getAttribute('data-page');
 
-  async function onHome(page: Page): Promise<void> {
-    await openApp(page);
-    await page.getByText('跳过').click();
-    await waitForRoute(page, '/pages/index/index');
-  }
-
   it('keeps showing the tab page after a back press that the tab ignores', async () => {
     const { page } = await newPhone();
-    await onHome(page);
+    await openHome(page);
     await page.goBack();
     await page.waitForTimeout(300);
     expect([currentRoute(page), await shown(page)]).toEqual(['/pages/index/index', '/pages/index/index']);
@@ -92,7 +86,7 @@ describe('address bar', () => {
 
   it('opens a hash changed by hand as a share link, above the page on top', async () => {
     const { page } = await newPhone();
-    await onHome(page);
+    await openHome(page);
     await page.evaluate(() => (location.hash = '#/pages/terms/terms?desc=1&title=%E6%9C%8D%E5%8A%A1'));
     await expect.poll(() => shown(page)).toBe('/pages/terms/terms');
     await topPage(page).getByText('服务', { exact: true }).waitFor();

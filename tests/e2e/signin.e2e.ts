@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { mkdirSync } from 'node:fs';
 import {
+  askForCode,
   baseUrl,
+  freshIdNumber,
   freshMobile,
-  lastSmsCode,
   newPhone,
   noToast,
-  openApp,
+  openHome,
   openRoute,
+  readStored,
+  screenshot,
   signIn,
   signInOnLoginPage,
   toastText,
@@ -19,21 +20,10 @@ import {
 
 useBrowser();
 
-const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
-mkdirSync(shots, { recursive: true });
-
-/** A well-formed, unused ID card number. */
-function freshIdNumber(): string {
-  const serial = `${Date.now() % 1000}`.padStart(3, '0');
-  return `110101199003${`${(Date.now() % 28) + 1}`.padStart(2, '0')}${serial}X`;
-}
-
 describe('sign-in road of a new user', () => {
   it('reads the agreement, signs in, lands on the user tab and verifies the real name', async () => {
     const { page } = await newPhone();
-    await openApp(page);
-    await page.getByText('跳过').click();
-    await waitForRoute(page, '/pages/index/index');
+    await openHome(page);
     await page.locator('.app-tabbar').getByText('我的').click();
     await waitForRoute(page, '/pages/login/login');
 
@@ -45,7 +35,7 @@ describe('sign-in road of a new user', () => {
     await page.getByText('我已阅读并同意').waitFor({ timeout: 8000 });
     await page.getByText('我已阅读并同意').click();
     await page.getByText('我已阅读并同意').waitFor({ state: 'hidden' });
-    await page.screenshot({ path: resolve(shots, 'login.png') });
+    await screenshot(page, 'login');
 
     const mobile = await signInOnLoginPage(page);
     expect(await toastText(page)).toBe('登录成功');
@@ -54,8 +44,8 @@ describe('sign-in road of a new user', () => {
     await user.getByText('新用户').waitFor();
     await expect.poll(() => user.locator('.head__uuid').innerText()).toMatch(/^UUID:\d{8}$/);
     await noToast(page);
-    await page.screenshot({ path: resolve(shots, 'user-tab.png') });
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lq:userInfo') ?? '{}').mobile)).toBe(mobile);
+    await screenshot(page, 'user-tab');
+    expect((await readStored<{ mobile: string }>(page, 'userInfo'))?.mobile).toBe(mobile);
 
     await user.getByText('实名认证').click();
     await waitForRoute(page, '/pages/settings/realName');
@@ -64,13 +54,13 @@ describe('sign-in road of a new user', () => {
     await form.getByPlaceholder('请输入证件号码').fill('123');
     await form.getByText('提交').click();
     await page.getByText('请正确输入身份账号和姓名').waitFor();
-    const idNumber = freshIdNumber();
+    const idNumber = freshIdNumber('1101011985');
     await form.getByPlaceholder('请输入证件号码').fill(idNumber);
     await form.getByText('提交').click();
     await page.getByText('实名认证成功').waitFor();
     await form.getByText(`${idNumber.slice(0, 4)}******${idNumber.slice(14)}`).waitFor();
     await page.getByText('实名认证成功').waitFor({ state: 'hidden' });
-    await page.screenshot({ path: resolve(shots, 'real-name.png') });
+    await screenshot(page, 'real-name');
 
     // Back on the user tab the new chain address shows.
     await page.goBack();
@@ -87,13 +77,8 @@ describe('sign-in road of a new user', () => {
     await openRoute(page, '/pages/login/referrer', { referrer_id: 100001, activity_id: 3 });
     const form = topPage(page);
     await expect.poll(() => form.locator('input[placeholder="邀请人ID"]').inputValue()).toBe('100001');
-    await page.screenshot({ path: resolve(shots, 'referrer.png') });
-    const mobile = freshMobile();
-    await form.getByPlaceholder('请输入手机号').fill(mobile);
-    await form.locator('.agree__tick').click();
-    await form.getByText('获取验证码').click();
-    await form.getByText(/^\d+S$/).waitFor();
-    await form.getByPlaceholder('请输入验证码').fill(await lastSmsCode(mobile));
+    await screenshot(page, 'referrer');
+    await form.getByPlaceholder('请输入验证码').fill(await askForCode(page, freshMobile()));
     await form.getByText('注册并登录').click();
     await waitForRoute(page, '/pages/user/user');
     const fields = new URLSearchParams(sent[0]);
@@ -106,10 +91,7 @@ describe('sign-in road of a new user', () => {
     await openRoute(page, '/pages/login/login');
     const form = topPage(page);
     const mobile = freshMobile();
-    await form.getByPlaceholder('请输入手机号').fill(mobile);
-    await form.locator('.agree__tick').click();
-    await form.getByText('获取验证码').click();
-    const code = await lastSmsCode(mobile);
+    const code = await askForCode(page, mobile);
     await form.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000');
     await form.getByText('登录', { exact: true }).click();
     expect(await toastText(page)).toBe('验证码错误');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fixedSystem, flush, installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
+import { settle } from '@/test/pageHarness';
 import type { Platform } from '@/runtime';
 import { globalData } from '@/globals';
 import { store } from '@/utils/store';
@@ -56,7 +57,7 @@ async function openBox(opts: BoxOptions) {
   const box = w.vm as unknown as PayBoxApi;
   const record = opts.kind === 'purchase' ? goods() : { ...order };
   box.open(record, '山海盲盒');
-  await flush(6);
+  await settle();
   return { w, box, record };
 }
 
@@ -69,7 +70,7 @@ async function pay(): Promise<void> {
     .findAll('.btn')
     .find((b) => b.text() === '确认支付')!
     .trigger('click');
-  await flush(8);
+  await settle();
 }
 
 const sentForm = () => {
@@ -180,7 +181,7 @@ describe('payment box: failures', () => {
     const button = w!.findAll('.btn').find((b) => b.text() === '确认支付')!;
     void button.trigger('click');
     await button.trigger('click');
-    await flush(8);
+    await settle();
     expect(sentForm()).toHaveLength(1);
     expect(rt.feedback.toasts()).toEqual(['支付失败']);
     expect(w!.find('.pay-box').isVisible()).toBe(true);
@@ -203,7 +204,7 @@ describe('payment box: what it shows', () => {
   ] as const)('%s on %s shows its amount', async (kind, platform, record, amount) => {
     await openBox({ kind, platform });
     (w!.vm as unknown as PayBoxApi).open(record, '山海盲盒');
-    await flush(6);
+    await settle();
     expect(w!.find('.pay-box__total').text()).toBe(`¥ ${amount}`);
     expect(w!.find('.pay-box__amount').text()).toBe(amount);
     expect(w!.find('.pay-box__title').text()).toBe(kind === 'purchase' ? '山海盲盒' : '青绿山水');
@@ -214,7 +215,7 @@ describe('payment box: what it shows', () => {
     await choose('支付宝支付');
     rt.network.on('/app/adapay/cardList', ok({ list: [{ bind_card_id: 7, bank_name: '建设银行', card_number: '**** 5678' }] }));
     box.open(record);
-    await flush(6);
+    await settle();
     expect(w!.find('[role="radio"][aria-checked="true"]').attributes('aria-label')).toBe('微信支付');
     expect(w!.findAll('.radios__text').map((r) => r.text())).toContain('建设银行(5678)');
     expect(rt.network.calls('/app/order/getPaymentConfig').map((c) => c.form.unique_name)).toEqual(['payment_android', 'payment_android']);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fixedSystem, flush, installTestRuntime, ok, result, type Reply } from '@/runtime/testing';
+import { settle } from '@/test/pageHarness';
 import type { Platform, PaymentResult } from '@/runtime';
 import type { BankCard } from '@/types';
 import { bankCard, payParams, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
@@ -68,7 +69,7 @@ async function openPanel(
     panel,
     async pay() {
       await button(w, '确认支付').trigger('click');
-      await flush(6);
+      await settle();
     },
   };
 }
@@ -231,9 +232,9 @@ describe('purchase panel: the payment roads', () => {
     await button(w, '确认支付').trigger('click');
     await button(w, '确认支付').trigger('click');
     release();
-    await flush(6);
+    await settle();
     await button(w, '确认支付').trigger('click');
-    await flush(6);
+    await settle();
     expect(rt.network.calls('/app/order/create')).toHaveLength(2);
   });
 });

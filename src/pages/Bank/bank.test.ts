@@ -135,6 +135,7 @@ describe('add-card form', () => {
   });
 
   it('a card the server accepts opens the confirmation once, with the card number and phone only in memory', async () => {
+    vi.useFakeTimers();
     setUp({
       '/app/adapay/userInfo': ok({ mobile: '13812345678', id_name: '林青', id_number: '330106199208154321' }),
       '/app/adapay/getCardBank': ok({ bankName: '建设银行', cardType: 'DC', cardTypeName: '储蓄卡' }),
@@ -146,7 +147,7 @@ describe('add-card form', () => {
     const submit = page.wrapper.find('.bank__submit .btn');
     await submit.trigger('click');
     await submit.trigger('click');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(5);
     await flush();
     expect(h.rt.network.calls('/app/adapay/bindcard')).toHaveLength(1);
     expect(h.rt.network.calls('/app/adapay/bindcard')[0].form).toMatchObject({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, ok } from '@/runtime/testing';
+import { ok } from '@/runtime/testing';
 import { usePageHarness } from '@/test/pageHarness';
 import type { PaymentResult } from '@/runtime';
 import { paymentChannels } from '@/test/purchase';
@@ -26,7 +26,7 @@ describe('Apple payment test page', () => {
     expect(channels.productRequests).toEqual([['46']]);
     expect(modals()).toEqual([]);
     await m.wrapper.find('.btn').trigger('click');
-    await flush(6);
+    await h.settle();
     expect(channels.requests).toEqual([{ provider: 'appleiap', orderInfo: { productid: '46' } }]);
     expect(rt().network.calls('/app/adapay/applePayment')).toHaveLength(1);
   });
@@ -39,7 +39,7 @@ describe('Apple payment test page', () => {
     expect(modals()).toEqual(['暂不支持苹果 iap 支付']);
     expect(rt().feedback.loading).toBeNull();
     await m.wrapper.find('.btn').trigger('click');
-    await flush(6);
+    await h.settle();
     expect(modals()).toEqual(['暂不支持苹果 iap 支付', '支付失败,原因为: no appleiap channel']);
     expect(rt().network.calls('/app/adapay/applePayment')).toHaveLength(0);
   });

@@ -65,7 +65,7 @@ const popupShown = (m: MountedPage, cls: string) => {
 };
 async function buy(m: MountedPage) {
   await m.wrapper.find('.lq-btn').trigger('click');
-  await flush(6);
+  await h.settle();
 }
 const panelOpen = (m: MountedPage) => popupShown(m, '.pay-panel');
 
@@ -108,8 +108,8 @@ describe('detail page: the goods', () => {
     expect(rt.feedback.toasts()).toEqual(toasts);
     const stops = () => rt.navigation.calls.filter((c) => c.op === 'stopPullDownRefresh').length;
     const before = stops();
-    m.stack.pulledDown(m.page);
-    await flush(6);
+    await m.pullDown();
+    await h.settle();
     expect(stops()).toBe(before + 1);
   });
 });
@@ -137,7 +137,7 @@ describe('detail page: the purchase gate', () => {
     await buy(m);
     rt.storage.set('firstPay', priorityCard());
     await m.show();
-    await flush(6);
+    await h.settle();
     expect(panelOpen(m)).toBe(true);
     expect(rt.network.calls('/app/order/getPaymentConfig')).toHaveLength(1);
   });
@@ -193,14 +193,14 @@ describe('detail page: bank card and SMS code', () => {
       .findAll('.pay-panel .btn')
       .find((b) => b.text() === '确认支付')!
       .trigger('click');
-    await flush(6);
+    await h.settle();
     expect(popupShown(m, '.sys-code')).toBe(true);
     return m;
   }
   const confirm = async (m: MountedPage, code: string) => {
     await m.wrapper.find('.sys-code__field').setValue(code);
     await m.wrapper.find('.sys-code .btn').trigger('click');
-    await flush(6);
+    await h.settle();
   };
 
   it('refuses a short code without asking the server', async () => {
@@ -244,7 +244,7 @@ describe('detail page: bank card and SMS code', () => {
     await m.wrapper.find('.sys-code .btn').trigger('click');
     await m.wrapper.find('.sys-code .btn').trigger('click');
     release();
-    await flush(6);
+    await h.settle();
     expect(rt.network.calls('/app/adapay/payment')).toHaveLength(1);
   });
 });
@@ -265,7 +265,7 @@ describe('detail page: back key and leaving', () => {
   it('draws the share poster with the QR code of the goods link and closes it before leaving', async () => {
     const m = await open({ query: { id: '3&x=1' } });
     await m.wrapper.find('.nav-bar__share').trigger('click');
-    await flush(6);
+    await h.settle();
     expect(rt.qrTexts).toEqual([`${globalData.shareUrl}/pages/collection/detail?id=3%26x%3D1`]);
     expect(popupShown(m, '.share-popup')).toBe(true);
     expect(rt.poster.draws[0].items[1]).toMatchObject({ kind: 'image', src: 'https://cdn.example/p3.png' });
@@ -281,7 +281,7 @@ describe('detail page: back key and leaving', () => {
     expect((page.vm.$.type as { components?: Record<string, unknown> }).components?.Poster).toBe(Poster);
     expect(m.wrapper.find('.card-poster').exists()).toBe(false);
     await (page.vm as unknown as { openSare(): Promise<void> }).openSare();
-    await flush(6);
+    await h.settle();
     expect(popupShown(m, '.share-popup')).toBe(true);
   });
 

@@ -85,7 +85,7 @@ const names = () => m!.wrapper.findAll('.goods__name').map((e) => e.text());
 const status = () => m!.wrapper.find('.load-more').attributes('data-status') ?? '';
 const goodsForms = () => t.network.calls('/app/goods/list').map((r) => `${r.form.sub_type}:${r.form.page}`);
 async function reachBottom() {
-  m!.stack.reachBottom(m!.page);
+  await m!.reachBottom();
   await h.settle();
 }
 async function tapTab(i: number) {

@@ -60,7 +60,7 @@ describe('transfer records', () => {
     const ten = Array.from({ length: 10 }, (_, i) => log(i + 1, i < 3 ? 'to' : 'from'));
     const m = await open({ '/app/user/collectible/transfer/logs': transferServer(ten) });
     expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('more');
-    m.stack.reachBottom(m.page);
+    await m.reachBottom();
     await h.settle();
     expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('noMore');
     await m.wrapper

@@ -159,7 +159,7 @@ describe('reloads', () => {
     setUp();
     const page = await open();
     h.rt.network.on('/app/user/orderList', { fail: 'request:fail timeout' });
-    page.stack.pulledDown(page.page);
+    await page.pullDown();
     await vi.advanceTimersByTimeAsync(1000);
     await flush();
     expect(h.rt.navigation.calls.filter((c) => c.op === 'stopPullDownRefresh')).toHaveLength(1);
@@ -229,13 +229,13 @@ describe('a payment window running out', () => {
       },
     });
     const page = await open();
-    page.stack.reachBottom(page.page);
+    await page.reachBottom();
     await flush();
     expect(m!.wrapper.findAll('.order')).toHaveLength(20);
     await vi.advanceTimersByTimeAsync(6_000);
     await flush();
     expect(h.rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['15']);
-    page.stack.reachBottom(page.page);
+    await page.reachBottom();
     await flush();
     expect(listForms()).toEqual(['1:1:10', '1:2:10', '1:1:20', '1:3:10']);
     expect(m!.wrapper.findAll('.order')).toHaveLength(24);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok, result, type Reply } from '@/runtime/testing';
 import { usePageHarness } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
@@ -80,13 +80,14 @@ describe('real-name page', () => {
   });
 
   it('ignores taps while the submission is on its way', async () => {
+    vi.useFakeTimers();
     h.install({ replies: { '/app/user/info/set': { ...ok(verified), delay: 50 } as Reply } });
     const m = await open();
     await m.wrapper.find('input[placeholder="请输入姓名"]').setValue('张三');
     await m.wrapper.find('input[placeholder="请输入证件号码"]').setValue(GOOD_ID);
     await m.wrapper.find('.real__submit .btn').trigger('click');
     await m.wrapper.find('.real__submit .btn').trigger('click');
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.advanceTimersByTimeAsync(50);
     await h.settle();
     expect(h.rt.network.calls('/app/user/info/set')).toHaveLength(1);
   });
