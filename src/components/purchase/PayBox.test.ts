@@ -8,7 +8,7 @@ import { store } from '@/utils/store';
 import type { BankCard, BoxGoods, OrderSummary } from '@/types';
 import { bankCard, payParams, methods, paymentChannels } from '@/test/purchase';
 import PayBox from './PayBox.vue';
-import type { PayBoxApi, PayBoxKind } from './payBox';
+import type { PayBoxApi, PayBoxKind } from './rules/payBox';
 
 const PARAMS = payParams('https://pay.example/order/SN-1');
 

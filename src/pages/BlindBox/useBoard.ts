@@ -6,8 +6,8 @@ import { hideLoading, showLoading, stopPullDownRefresh } from '@/runtime';
 import { reportFailure, request } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import type { PageTimers } from '@/composables/usePageTimers';
-import { useCardPayment, type CodePopup } from '@/components/purchase/useCardPayment';
-import type { PayBoxApi } from '@/components/purchase/payBox';
+import { useCardPayment, type CodePopup } from '@/components/purchase/composables/useCardPayment';
+import type { PayBoxApi } from '@/components/purchase/rules/payBox';
 import { toast } from '@/utils/feedback';
 import { ResultCode, type BoxGoods, type DrawResult, type PayParams, type SeriesBox, type SeriesDetail } from '@/types';
 
