@@ -49,13 +49,12 @@ afterEach(() => {
 async function board(opts: { sale?: string; random?: () => number; replies?: Record<string, Reply | Reply[]> } = {}) {
   rt.network.on('/app/mystery/series/detail', detail(batch(1)), detail(batch(11)), detail(batch(21)));
   for (const [path, replies] of Object.entries(opts.replies ?? {})) rt.network.on(path, ...(Array.isArray(replies) ? replies : [replies]));
-  const payBox = { open: vi.fn(), close: vi.fn(), getBankList: vi.fn(), isOpen: vi.fn(() => false) };
-  const codePopup = { open: vi.fn(), close: vi.fn(), syscode: '' };
+  const payment = { open: vi.fn(), getBankList: vi.fn(), isOpen: vi.fn(() => false) };
   const resultCard = { open: vi.fn() };
   const b = useBoard({
     query: () => ({ id: '1', sale: opts.sale ?? 'true' }),
     timers: timers(),
-    parts: { payBox: () => payBox, codePopup: () => codePopup, resultCard: () => resultCard },
+    parts: { payment: () => payment, resultCard: () => resultCard },
     random: opts.random,
   });
   await b.loadSeries('show');
@@ -63,7 +62,7 @@ async function board(opts: { sale?: string; random?: () => number; replies?: Rec
     await vi.advanceTimersByTimeAsync(ms);
     await flush();
   };
-  return { ...b, payBox, codePopup, resultCard, at };
+  return { ...b, payment, resultCard, at };
 }
 
 const ids = (b: { boxes: { value: SeriesBox[] } }) => b.boxes.value.map((x) => x.id);
@@ -100,7 +99,7 @@ describe('the lock', () => {
     b.lock();
     await b.at(0);
     expect(rt.network.calls('/app/mystery/series/getBox').map((r) => r.form.id)).toEqual(['3,9,6,4,2,8,7,1,5']);
-    expect(b.payBox.open).toHaveBeenCalledWith(BOX, '山海灵兽');
+    expect(b.payment.open).toHaveBeenCalledWith(BOX, '山海灵兽');
     expect(rt.feedback.loading).toBeNull();
   });
 
@@ -112,7 +111,7 @@ describe('the lock', () => {
     const b = useBoard({
       query: () => ({ id: '1', sale }),
       timers: timers(),
-      parts: { payBox: () => null, codePopup: () => null, resultCard: () => null },
+      parts: { payment: () => null, resultCard: () => null },
     });
     await b.loadSeries('show');
     b.lock();
@@ -203,7 +202,7 @@ describe('pull-down', () => {
     const during = b.refresh();
     await b.at(1000);
     await during;
-    b.payBox.isOpen.mockReturnValue(true);
+    b.payment.isOpen.mockReturnValue(true);
     const paying = b.refresh();
     await b.at(1000);
     await paying;
@@ -226,9 +225,9 @@ describe('the result', () => {
 
   it('asks again for the result of a paid box instead of buying another when it did not come', async () => {
     const b = await paid([{ fail: 'offline' }, ok(DRAWN)]);
-    await b.payOk(BOX);
-    expect(rt.feedback.toasts()).toEqual(['请求出错']);
-    expect([b.payBox.close, b.codePopup.close].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    const done = vi.fn();
+    await b.settle(done);
+    expect([rt.feedback.toasts(), done.mock.calls.length]).toEqual([['请求出错'], 1]);
     expect(b.resultCard.open).not.toHaveBeenCalled();
     expect(b.lockText.value).toBe(PAY_TEXT);
     b.lock();
@@ -240,32 +239,17 @@ describe('the result', () => {
 
   it('shows a refusal and buys anew at the next "支付"', async () => {
     const b = await paid([result(11000, '暂无抽取结果，请到储藏室查看')]);
-    await b.payOk(BOX);
+    await b.settle(() => undefined);
     expect(rt.feedback.toasts()).toEqual(['暂无抽取结果，请到储藏室查看']);
     b.lock();
     await b.at(0);
     expect(rt.network.calls('/app/mystery/series/getBox')).toHaveLength(2);
   });
 
-  it('pays a card order with the code as typed, and a refused code keeps the popup', async () => {
-    const b = await paid([ok(DRAWN)]);
-    rt.network.on('/app/adapay/payment', result(11000, '验证码错误'), ok(null));
-    b.bankPay({ orderSn: 'LQ1', paymentOrderId: 'P1' });
-    expect(b.codePopup.open).toHaveBeenCalled();
-    await b.confirmPay('12');
-    expect(rt.feedback.toasts()).toEqual(['验证码错误']);
-    expect(b.codePopup.close).not.toHaveBeenCalled();
-    await b.confirmPay('123456');
-    expect(rt.network.calls('/app/adapay/payment').map((r) => r.form)).toMatchObject([
-      { orderSn: 'LQ1', paymentOrderId: 'P1', kaptchaCode: '12' },
-      { orderSn: 'LQ1', paymentOrderId: 'P1', kaptchaCode: '123456' },
-    ]);
-    expect(b.resultCard.open).toHaveBeenCalledWith(DRAWN);
-  });
-
   it('closing the card loads a new batch face up', async () => {
     const b = await paid([ok(DRAWN)]);
-    await b.payOk(BOX);
+    await b.settle(() => undefined);
+    expect([b.resultCard.open.mock.calls, b.resultOpen.value, rt.feedback.loading]).toEqual([[[DRAWN]], true, null]);
     await b.closeResult();
     expect([ids(b)[0], b.lockText.value, b.resultOpen.value]).toEqual([11, LOCK_TEXT, false]);
     await b.at(100);
@@ -283,7 +267,7 @@ describe('the board', () => {
     const b = useBoard({
       query: () => ({ id: '1', sale: 'true' }),
       timers: timers(),
-      parts: { payBox: () => null, codePopup: () => null, resultCard: () => null },
+      parts: { payment: () => null, resultCard: () => null },
     });
     await b.loadSeries('show');
     for (let i = 0; i < pictures; i++) b.pictureLoaded();
@@ -295,7 +279,7 @@ describe('the board', () => {
     const b = useBoard({
       query: () => ({ id: '1', sale: 'true' }),
       timers: timers(),
-      parts: { payBox: () => null, codePopup: () => null, resultCard: () => null },
+      parts: { payment: () => null, resultCard: () => null },
     });
     await b.loadSeries('show');
     expect([b.tips.value, b.firstVisit.value]).toEqual([true, true]);

@@ -3,13 +3,12 @@
 // is shown by the result card. The page renders this state and forwards its events here.
 import { computed, nextTick, ref, shallowRef } from 'vue';
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/runtime';
-import { reportFailure, request } from '@/request/request';
+import { reportFailure, request, showRefusal } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import type { PageTimers } from '@/composables/usePageTimers';
-import { useCardPayment, type CodePopup } from '@/components/purchase/composables/useCardPayment';
-import type { PayBoxApi } from '@/components/purchase/rules/payBox';
+import type { PaymentHostApi } from '@/components/purchase/rules/payBox';
 import { toast } from '@/utils/feedback';
-import { ResultCode, type BoxGoods, type DrawResult, type PayParams, type SeriesBox, type SeriesDetail } from '@/types';
+import { ResultCode, type BoxGoods, type DrawResult, type SeriesBox, type SeriesDetail } from '@/types';
 
 export const LOCK_TEXT = '立即锁定';
 export const PAY_TEXT = '支付';
@@ -27,8 +26,8 @@ export const UNLOCK_FACES_MS = 100;
 export const REFRESH_DELAY_MS = 1000;
 
 export interface BoardParts {
-  payBox(): PayBoxApi | null | undefined;
-  codePopup(): CodePopup | null | undefined;
+  /** The payment host: the payment box in its purchase variant with the SMS-code popup. */
+  payment(): PaymentHostApi | null | undefined;
   resultCard(): { open(result: DrawResult): void } | null | undefined;
 }
 
@@ -80,15 +79,6 @@ export function useBoard(options: BoardOptions) {
   /** A box paid for whose result could not be fetched: "支付" asks for it again instead of buying another. */
   let unshown: BoxGoods | null = null;
   const paying = useInFlight();
-
-  const card = useCardPayment({
-    popup: parts.codePopup,
-    closeOnFailure: false,
-    failureText: '请求出错',
-    onPaid: async () => {
-      if (pendingBox) await payOk(pendingBox);
-    },
-  });
 
   function query() {
     return options.query();
@@ -220,9 +210,9 @@ export function useBoard(options: BoardOptions) {
           hideLoading();
           if (res.code === ResultCode.OK && res.data) {
             pendingBox = res.data;
-            parts.payBox()?.open(res.data, series.value?.name ?? '');
+            parts.payment()?.open(res.data, series.value?.name ?? '');
           } else {
-            toast(res.message || '请求出错');
+            showRefusal(res, { fallback: '请求出错' });
           }
         } catch (err) {
           hideLoading();
@@ -237,29 +227,27 @@ export function useBoard(options: BoardOptions) {
       const res = await request({ url: '/app/mystery/series/getGood', data: { id: box.id } });
       unshown = null;
       if (res.code === ResultCode.OK && res.data) {
+        hideLoading();
         resultOpen.value = true;
         parts.resultCard()?.open(res.data);
       } else {
-        toast(res.message || '请求出错');
+        showRefusal(res, { fallback: '请求出错' });
       }
     } catch {
       // Paid, but the result did not come: the next "支付" asks for it again.
       unshown = box;
       toast('请求出错');
-    } finally {
-      parts.codePopup()?.close();
-      parts.payBox()?.close();
     }
   }
 
-  /** The payment box paid (WeChat, Alipay, Apple), or the card's code went through. */
-  async function payOk(box: BoxGoods): Promise<void> {
-    await showResult(box);
-  }
-
-  /** The payment box created a card order: its code is asked for. */
-  function bankPay(order: PayParams): void {
-    card.start(order);
+  /**
+   * A payment went through (the host closed its box and code popup under its indicator): the
+   * result of the paid box is asked for and shown.
+   */
+  async function settle(done: () => void): Promise<void> {
+    if (pendingBox) await showResult(pendingBox);
+    hideLoading();
+    done();
   }
 
   /** The result card closed: a new batch, face up. */
@@ -272,7 +260,7 @@ export function useBoard(options: BoardOptions) {
   async function refresh(): Promise<void> {
     try {
       await timers.sleep(REFRESH_DELAY_MS);
-      if (animating.value || parts.payBox()?.isOpen() || resultOpen.value) return;
+      if (animating.value || parts.payment()?.isOpen() || resultOpen.value) return;
       if (!mayAct()) return;
       let ok: boolean;
       if (lockText.value === PAY_TEXT) {
@@ -320,15 +308,12 @@ export function useBoard(options: BoardOptions) {
     firstVisit,
     resultOpen,
     payBusy: paying.busy,
-    cardBusy: card.busy,
     loadSeries,
     lock,
     back,
     pick,
     pictureLoaded,
-    bankPay,
-    confirmPay: card.confirm,
-    payOk,
+    settle,
     closeResult,
     refresh,
     closeTips,

@@ -1,7 +1,7 @@
 // My blind boxes: the user's boxes by state, and the two actions on a box still held: giving it
 // to the user of a phone number, and opening it into one of its collectibles.
 import { ref, shallowRef } from 'vue';
-import { failureCode, failureMessage, reportFailure, request } from '@/request/request';
+import { failureCode, failureMessage, reportFailure, request, showRefusal } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import type { PageTimers } from '@/composables/usePageTimers';
@@ -57,7 +57,7 @@ export function useBindOrder(options: BindOrderOptions) {
         data: { to_user_id: userId, goods_serial: serial.value },
       });
       if (res.code !== ResultCode.OK) {
-        toast(res.message);
+        showRefusal(res);
         return;
       }
       toast('转赠成功');
@@ -81,7 +81,7 @@ export function useBindOrder(options: BindOrderOptions) {
         try {
           const res = await request({ url: '/app/user/info/get', data: { mobile: mobile.value }, show: 'false' });
           if (res.code !== ResultCode.OK || !res.data) {
-            toast(res.message);
+            showRefusal(res);
             return;
           }
           userId = res.data.id;

@@ -55,6 +55,8 @@ export interface PaymentHostApi {
   open(record: BoxGoods | PayBoxOrder, title?: string): void;
   /** Reads the bound cards again (a card chosen or bound on the bank-card pages is the one paid with). */
   getBankList(): Promise<void>;
+  /** Whether the box is open. */
+  isOpen(): boolean;
 }
 
 /** What hosts call on the box through their reference to it. */
