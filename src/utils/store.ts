@@ -25,6 +25,8 @@ export interface StoredValues {
   zheng: ShownCollectible;
   /** Set after a copy was given away: the storeroom reloads its groups when it shows again. */
   storeroomReload: true;
+  /** Written by no page; the mystery-series list removes it at each show. */
+  BlindBoxId: string | number;
 }
 
 export type StorageKey = keyof StoredValues;

@@ -45,14 +45,19 @@ function shop() {
 const sent = () => rt.network.calls('/app/mystery/series/list').map((r) => [Number(r.form.page), Number(r.form.limit)]);
 
 describe('the shop list', () => {
-  it('renews the 23 cards of three pages in one request when a count-down ends, its counter on page 3', async () => {
+  it('renews the 23 cards of three pages in one request when count-downs end together, its counter on page 3', async () => {
     rt.network.on('/app/mystery/series/list', series(23));
     const s = shop();
     await s.loadIfEmpty();
     await s.reachBottom();
     await s.reachBottom();
     rt.network.on('/app/mystery/series/list', series(23, 2000));
-    await Promise.all([s.timeup(), s.timeup()]);
+    vi.useFakeTimers();
+    const renewed = s.timeup();
+    await vi.advanceTimersByTimeAsync(300);
+    void s.timeup();
+    await vi.advanceTimersByTimeAsync(200);
+    await renewed;
     expect(sent()).toEqual([
       [1, 10],
       [2, 10],

@@ -11,6 +11,8 @@ import type { ApiResult, PagedList } from '@/types';
 export const SHOP_ROWS = 10;
 /** The list's own pull-down asks again this long after the pull. */
 export const PULL_DELAY_MS = 1000;
+/** Count-downs ending within this time of each other are renewed by one request. */
+export const TIMEUP_GATHER_MS = 500;
 
 export interface ShopListOptions<Raw, Card> {
   fetch(page: number, rows: number): Promise<ApiResult<PagedList<Raw> | null | undefined>>;
@@ -55,7 +57,10 @@ export function useShopList<Raw, Card>(options: ShopListOptions<Raw, Card>) {
 
   /** A card's count-down ended: every card shown is asked for again in one request, once for count-downs ending together. */
   function timeup(): Promise<void> {
-    renewing ??= cards.refill(cards.list.value.length, { exact: true }).finally(() => (renewing = null));
+    renewing ??= options.timers
+      .sleep(TIMEUP_GATHER_MS)
+      .then(() => cards.refill(cards.list.value.length, { exact: true }))
+      .finally(() => (renewing = null));
     return renewing;
   }
 

@@ -2,11 +2,12 @@
 // reply, and the badges it shows.
 import type { PreparedSeriesCard, SeriesCard } from '@/types';
 import { countdown, serverTimeToEpoch } from '@/utils/helper';
+import { DAY } from '@/utils/time';
 
-/** Within this many seconds of its start a series counts down instead of showing the date. */
-export const DAY = 86400;
-
-/** The series with its start in epoch seconds, whether the sale is near (`ys`) or open (`fs`), and the count-down to it. */
+/**
+ * The series with its start in epoch seconds, whether the sale is within a day (`ys`) or open
+ * (`fs`), and the count-down to it.
+ */
 export function prepareSeries(raw: SeriesCard, now: number): PreparedSeriesCard {
   const timec = serverTimeToEpoch(raw.presell_at) ?? 0;
   const left = timec - now;
