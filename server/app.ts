@@ -45,6 +45,7 @@ import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
 import { mysteryRoutes } from './routes/mystery';
+import { membershipRoutes } from './routes/membership';
 
 export interface ServerOptions {
   db: Db;
@@ -78,6 +79,7 @@ const FAMILIES: RouteModule[] = [
   couponRoutes,
   sandboxRoutes,
   mysteryRoutes,
+  membershipRoutes,
 ];
 
 /**

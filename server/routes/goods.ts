@@ -93,10 +93,10 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ? AND in_shop = 1').pluck().get(Number(subType)) as number;
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ? AND listed = 1').pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(
-        `${GOODS_SELECT} WHERE g.sub_type = ? AND g.in_shop = 1
+        `${GOODS_SELECT} WHERE g.sub_type = ? AND g.listed = 1
           ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
       )
       .all(Number(subType), rows, offset) as GoodsRow[];

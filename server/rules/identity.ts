@@ -20,3 +20,9 @@ export function maskIdNumber(idNumber: string): string {
   if (chars.length <= 8) return '*'.repeat(chars.length);
   return `${chars.slice(0, 4).join('')}${'*'.repeat(chars.length - 8)}${chars.slice(-4).join('')}`;
 }
+
+/** "宋明月" → "**月": a verified name shown to another user, only its last character kept. */
+export function maskName(name: string): string {
+  const chars = [...name];
+  return chars.length <= 1 ? '*'.repeat(chars.length) : `${'*'.repeat(chars.length - 1)}${chars[chars.length - 1]}`;
+}

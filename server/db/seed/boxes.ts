@@ -93,11 +93,11 @@ const SERIES: SeriesSeed[] = [
 
 /** Collectors who bought the boxes already sold; they exist only as buyers. */
 const COLLECTORS = [
-  { id: 100101, mobile: '13700000101', nickname: '墨白' },
-  { id: 100102, mobile: '13700000102', nickname: '听雨' },
-  { id: 100103, mobile: '13700000103', nickname: '拾光' },
-  { id: 100104, mobile: '13700000104', nickname: '南风知我意' },
-  { id: 100105, mobile: '13700000105', nickname: '阿梨' },
+  { id: 100201, mobile: '13700000201', nickname: '墨白' },
+  { id: 100202, mobile: '13700000202', nickname: '听雨' },
+  { id: 100203, mobile: '13700000203', nickname: '拾光' },
+  { id: 100204, mobile: '13700000204', nickname: '南风知我意' },
+  { id: 100205, mobile: '13700000205', nickname: '阿梨' },
 ];
 
 const SERIES_RULES = `1. 点击“立即锁定”，九个盲盒将翻面并打乱顺序；
@@ -120,8 +120,8 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
   const publisherName = db.prepare('SELECT name FROM publishers WHERE id = ?').pluck();
   const insertGoods = db.prepare(
     `INSERT INTO goods (sub_type, name_zh, series_name, publisher_id, poster, description, sale_price, total_stock, remain_stock,
-                        is_sellout, presell_at, listed_at, in_shop)
-     VALUES (@sub, @name, @series, @publisher, '', @description, @price, @total, @remain, @sellout, @presell, @listed, @inShop)`,
+                        is_sellout, presell_at, listed_at, listed)
+     VALUES (@sub, @name, @series, @publisher, '', @description, @price, @total, @remain, @sellout, @presell, @listedAt, @inShop)`,
   );
   const setPoster = db.prepare('UPDATE goods SET poster = ? WHERE id = ?');
   const insertDetail = db.prepare(
@@ -150,7 +150,7 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
         sellout: 0,
         description:
           g.description ?? `《${g.name}》是${g.series}系列作品，由${author}出品。\n每一份藏品均拥有唯一的链上编号，仅供收藏欣赏。`,
-        listed: now - 40 * DAY,
+        listedAt: now - 40 * DAY,
       }).lastInsertRowid,
     );
     setPoster.run(g.art(id), id);
@@ -226,15 +226,13 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
   log.run(transfer, SERVICE.id, 'to');
 
   // --- mystery series ---
-  const user = db.prepare(`INSERT INTO users (id, mobile, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)`);
-  for (const c of COLLECTORS)
-    user.run(
-      c.id,
-      c.mobile,
-      c.nickname,
-      `/cdn/art/avatar/${c.id % 1000}.svg?t=${encodeURIComponent(c.nickname.slice(0, 1))}`,
-      now - 60 * DAY,
-    );
+  // Collectors without growth wait the days of the first membership level before they may give.
+  const waiting = (db.prepare('SELECT resale_day FROM member_levels WHERE level_value = 0').pluck().get() as number | undefined) ?? 15;
+  const user = db.prepare('INSERT INTO users (id, mobile, nickname, avatar, resale_day, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const c of COLLECTORS) {
+    const avatar = `/cdn/art/avatar/${c.id % 1000}.svg?t=${encodeURIComponent(c.nickname.slice(0, 1))}`;
+    user.run(c.id, c.mobile, c.nickname, avatar, waiting, now - 60 * DAY);
+  }
 
   const insertSeries = db.prepare(
     `INSERT INTO mystery_series (name, publisher_id, box_goods_id, rules, presell_at, listed_at) VALUES (?, ?, ?, ?, ?, ?)`,

@@ -7,6 +7,8 @@ import { seedHoldings } from './holdings';
 import { seedNotices } from './notices';
 import { seedMoney } from './money';
 import { seedBoxes } from './boxes';
+import { seedCampaign } from './campaign';
+import { seedMembership } from './membership';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
 export { SEEDED_USERS } from './users';
@@ -16,7 +18,17 @@ export interface SeedOptions {
 }
 
 /** Each domain's seed, in the order their rows refer to each other; a new domain adds its seed here. */
-const SEEDS: ((ctx: SeedContext) => void)[] = [seedSettings, seedCatalogue, seedUsers, seedHoldings, seedNotices, seedMoney, seedBoxes];
+const SEEDS: ((ctx: SeedContext) => void)[] = [
+  seedSettings,
+  seedCatalogue,
+  seedUsers,
+  seedHoldings,
+  seedNotices,
+  seedMoney,
+  seedCampaign,
+  seedMembership,
+  seedBoxes,
+];
 
 /** Fills an empty database with data whose dates are relative to `now`. */
 export function seedDatabase(db: Database.Database, now: number, options: SeedOptions): void {

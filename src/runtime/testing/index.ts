@@ -19,6 +19,7 @@ export * from './clipboard';
 export * from './payment';
 export * from './poster';
 export * from './page';
+export * from './events';
 
 function defaultDoubles() {
   return {
