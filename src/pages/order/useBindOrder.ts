@@ -7,6 +7,7 @@ import { useInFlight } from '@/composables/useInFlight';
 import type { PageTimers } from '@/composables/usePageTimers';
 import { toast } from '@/utils/feedback';
 import { config } from '@/config';
+import { firstPicture } from '@/utils/helper';
 import { ResultCode, type CollectibleStatus, type HeldCollectible, type OpenedGoods } from '@/types';
 
 export const BOX_TABS: readonly { name: string; status: CollectibleStatus | 0 }[] = [
@@ -36,6 +37,8 @@ export function useBindOrder(options: BindOrderOptions) {
     key: 0,
     fetch: ({ page, rows, key }) =>
       request({ url: '/app/user/collectible/collectible/list', data: { status: key, goods_id: -1, page, rows, sub_type: '4' } }),
+    // A picture field may name several pictures; the first is shown.
+    prepare: (raw) => ({ ...raw, thumbnail: firstPicture(raw.thumbnail) }),
   });
 
   // --- transfer ---
