@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxBuyer, BoxGoods, BoxItemDetail, PagedList, SeriesCard, SeriesDetail } from '../../src/types';
+import type { BoxBuyer, BoxGoods, BoxItemDetail, DrawResult, PagedList, PayParams, SeriesCard, SeriesDetail } from '../../src/types';
 import { scriptedRandom, startServer, type TestServer } from '../testkit';
 
 const FIRST = '13900000001';
@@ -165,5 +165,89 @@ describe('/app/mystery/series/bindBoxLoop', () => {
     const nicknames = b.db.prepare('SELECT nickname FROM users').pluck().all() as string[];
     for (const s of sales) expect(nicknames).not.toContain(s.nickname);
     expect((await b.post<BoxBuyer[]>('/app/mystery/series/bindBoxLoop', { id: SERIES.inThreeDays }, b.token)).data).toEqual([]);
+  });
+});
+
+describe('a box order', () => {
+  async function locked(b: Awaited<ReturnType<typeof board>>, seriesId: number = SERIES.onSale) {
+    const ids = b.idsOf((await b.detail(seriesId)).data);
+    const goods = (await b.getBox(ids.join(','))).data;
+    return { ids, goods };
+  }
+  const create = (b: Awaited<ReturnType<typeof board>>, goodsId: number, who = b.token) =>
+    b.post<PayParams>('/app/order/create', { goods_id: goodsId, amount: 1, payment_type: 2, platform: 'android' }, who);
+  const boxOf = (b: TestServer, orderSn: string) =>
+    b.db.prepare('SELECT b.* FROM series_boxes b JOIN orders o ON o.id = b.order_id WHERE o.order_sn = ?').get(orderSn) as
+      { id: number; state: string; item_id: number } | undefined;
+  const pay = (b: TestServer, params: PayParams) => b.post('/sandbox/pay', { provider: 'alipay', order: params.body ?? '' });
+
+  it('needs the lock, holds one box of the batch drawn at random, and gives what it held once paid', async () => {
+    const b = await board();
+    const { ids, goods } = await locked(b);
+    b.db.prepare('UPDATE series_batches SET locked = 0').run();
+    expect(await create(b, goods.id)).toMatchObject({ code: 11000, message: '请先锁定盲盒' });
+
+    await b.getBox(ids.join(','));
+    b.random.queue(4);
+    const order = (await create(b, goods.id)).data;
+    const held = boxOf(b, order.orderSn)!;
+    expect([held.id, held.state]).toEqual([ids[4], 'held']);
+    expect(await create(b, goods.id)).toMatchObject({ code: 11000, message: '请先锁定盲盒' });
+    // The sheet names the box goods, not what the box holds.
+    const sheet = await b.post<{ subject: string }>('/sandbox/order', { provider: 'alipay', order: order.body ?? '' });
+    expect(sheet.data.subject).toBe('山海灵兽·盲盒 ×1');
+
+    expect((await b.post('/app/mystery/series/getGood', { id: goods.id }, b.token)).code).toBe(11000);
+    expect((await pay(b, order)).code).toBe(200);
+    const item = b.db
+      .prepare('SELECT i.goods_id, g.poster FROM series_items i JOIN goods g ON g.id = i.goods_id WHERE i.id = ?')
+      .get(held.item_id) as { goods_id: number; poster: string };
+    const copies = b.db.prepare("SELECT goods_id FROM holdings WHERE user_id = 100001 AND source = 'box' ORDER BY id DESC").pluck().all();
+    expect(copies[0]).toBe(item.goods_id);
+    expect(b.db.prepare('SELECT COUNT(*) FROM holdings WHERE goods_id = ?').pluck().get(goods.id)).toBe(0);
+    expect(boxOf(b, order.orderSn)?.state).toBe('sold');
+
+    const other = await b.signIn(SERVICE);
+    expect((await b.post('/app/mystery/series/getGood', { id: goods.id }, other.token)).code).toBe(11000);
+    const shown = await b.post<DrawResult>('/app/mystery/series/getGood', { id: goods.id }, b.token);
+    expect(shown.data.thumbnail).toBe(`http://127.0.0.1:8080${item.poster.split(',')[0]}`);
+    expect(await b.post('/app/mystery/series/getGood', { id: goods.id }, b.token)).toMatchObject({
+      code: 11000,
+      message: '暂无抽取结果，请到储藏室查看',
+    });
+  });
+
+  it('frees the box of an order cancelled or left unpaid', async () => {
+    const b = await board();
+    const { goods } = await locked(b);
+    const order = (await create(b, goods.id)).data;
+    const held = boxOf(b, order.orderSn)!;
+    const orderId = b.db.prepare('SELECT id FROM orders WHERE order_sn = ?').pluck().get(order.orderSn);
+    expect((await b.post('/app/order/orderCancle', { order_id: orderId as number }, b.token)).code).toBe(200);
+    expect(b.db.prepare('SELECT state, order_id FROM series_boxes WHERE id = ?').get(held.id)).toEqual({ state: 'free', order_id: null });
+
+    await locked(b);
+    const second = (await create(b, goods.id)).data;
+    const heldAgain = boxOf(b, second.orderSn)!;
+    b.advance(31 * 60_000);
+    expect((await pay(b, second)).code).toBe(11000);
+    expect(b.db.prepare('SELECT state FROM series_boxes WHERE id = ?').pluck().get(heldAgain.id)).toBe('free');
+  });
+
+  it('pays once when the provider confirms twice at the same time', async () => {
+    const b = await board();
+    const { goods } = await locked(b);
+    const order = (await create(b, goods.id)).data;
+    const before = b.db.prepare('SELECT COUNT(*) FROM holdings').pluck().get() as number;
+    const replies = await Promise.all([pay(b, order), pay(b, order)]);
+    expect(replies.map((r) => r.code).sort((x, y) => x - y)).toEqual([200, 11000]);
+    expect(b.db.prepare('SELECT COUNT(*) FROM holdings').pluck().get()).toBe(before + 1);
+  });
+
+  it('sells neither what a box holds nor a series item on its own', async () => {
+    const b = await board();
+    const content = b.db.prepare("SELECT id FROM goods WHERE name_zh = '卯兔·望舒'").pluck().get() as number;
+    const item = b.db.prepare("SELECT id FROM goods WHERE name_zh = '烛龙'").pluck().get() as number;
+    for (const id of [content, item]) expect(await create(b, id)).toMatchObject({ code: 11000, message: '该藏品不单独出售' });
   });
 });

@@ -316,3 +316,70 @@ export function recentSales(db: Db, seriesId: number | null): BoxBuyer[] {
     .all(seriesId, RECENT_SALES) as { sold_at: number; nickname: string; name_zh: string }[];
   return rows.map((r) => ({ pay_time: formatDate(r.sold_at), nickname: maskNickname(r.nickname), goods_name: r.name_zh }));
 }
+
+// --- the box road of an order ---
+
+/** The series whose boxes a goods sells, or undefined for any other goods. */
+export function seriesOfBoxGoods(db: Db, goodsId: number): number | undefined {
+  return db.prepare('SELECT id FROM mystery_series WHERE box_goods_id = ?').pluck().get(goodsId) as number | undefined;
+}
+
+/**
+ * What an order of a goods that no list shows must meet: the box goods of a series is bought one
+ * box at a time out of the caller's locked batch, with a box of it still unsold; anything else of
+ * the kind (what boxes hold, rewards) is not sold at all. Gives the series of a box order.
+ */
+export function checkBoxOrder(db: Db, userId: number, goodsId: number, amount: number): number | undefined {
+  const seriesId = seriesOfBoxGoods(db, goodsId);
+  if (seriesId === undefined) {
+    const listed = db.prepare('SELECT listed FROM goods WHERE id = ?').pluck().get(goodsId);
+    if (listed === 0) throw refused('该藏品不单独出售');
+    return undefined;
+  }
+  if (amount !== 1) throw refused('每次只能购买一个盲盒');
+  const batch = batchOf(db, userId, seriesId);
+  if (!batch?.locked) throw refused('请先锁定盲盒');
+  if (freeOf(db, batch.boxIds).length === 0) throw refused('藏品已售罄');
+  return seriesId;
+}
+
+/**
+ * Holds one still unsold box of the caller's locked batch, drawn at random, for the new order,
+ * and spends the lock. Runs inside the transaction that creates the order.
+ */
+export function holdBox(ctx: ServerContext, userId: number, seriesId: number, orderId: number): void {
+  const batch = batchOf(ctx.db, userId, seriesId);
+  const free = batch ? freeOf(ctx.db, batch.boxIds) : [];
+  if (free.length === 0) throw refused('藏品已售罄');
+  const boxId = free[ctx.random(free.length)];
+  const held = ctx.db.prepare("UPDATE series_boxes SET state = 'held', order_id = ? WHERE id = ? AND state = 'free'").run(orderId, boxId);
+  if (held.changes !== 1) throw refused('藏品已售罄');
+  ctx.db.prepare('UPDATE series_batches SET locked = 0 WHERE user_id = ? AND series_id = ?').run(userId, seriesId);
+}
+
+/** A box order that will not be paid frees its box. */
+export function releaseBox(db: Db, orderId: number): void {
+  db.prepare("UPDATE series_boxes SET state = 'free', order_id = NULL WHERE order_id = ? AND state = 'held'").run(orderId);
+}
+
+/**
+ * Fulfils a paid box order: its held box is sold to the buyer, who gets a copy of the box's
+ * item (never of the box goods). False when the order holds no box. Runs inside the payment's
+ * transaction.
+ */
+export function sellBox(
+  ctx: ServerContext,
+  order: { id: number; user_id: number },
+  at: number,
+): { goodsId: number; serialNo: number } | false {
+  const box = ctx.db
+    .prepare(
+      `SELECT b.id, i.goods_id FROM series_boxes b JOIN series_items i ON i.id = b.item_id
+        WHERE b.order_id = ? AND b.state = 'held'`,
+    )
+    .get(order.id) as { id: number; goods_id: number } | undefined;
+  if (!box) return false;
+  ctx.db.prepare("UPDATE series_boxes SET state = 'sold', buyer_id = ?, sold_at = ? WHERE id = ?").run(order.user_id, at, box.id);
+  const [copy] = allotCopies(ctx, { userId: order.user_id, goodsId: box.goods_id, count: 1, source: 'box', at });
+  return { goodsId: box.goods_id, serialNo: copy.serialNo };
+}

@@ -12,6 +12,7 @@ import { allotCopies } from './allot';
 import { findOwnCard } from './bankCards';
 import { DISCOUNT_CARD, PRIORITY_CARD, couponsOfOrder, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
 import { isMethodEnabled, openPayment } from './payParams';
+import { checkBoxOrder, holdBox, releaseBox, sellBox } from './boxes';
 import type { OrderKind, PaidWith } from './payment';
 
 export const ORDER_KIND = 'goods';
@@ -94,6 +95,7 @@ function cancelPending(db: Db, order: OrderRow, at: number): void {
     if (changed.changes !== 1) return;
     db.prepare('UPDATE goods SET remain_stock = MIN(total_stock, remain_stock + ?) WHERE id = ?').run(order.amount, order.goods_id);
     releaseCoupons(db, order.id);
+    releaseBox(db, order.id);
     db.prepare("UPDATE payments SET state = 'void' WHERE order_kind = ? AND order_id = ? AND state = 'open'").run(ORDER_KIND, order.id);
   })();
 }
@@ -159,6 +161,7 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
   if (!goods) throw refused('藏品不存在');
   const amount = form.amount;
   if (amount === null || amount < 1) throw refused('请输入正确的购买数量');
+  const boxSeries = checkBoxOrder(db, user.id, goods.id, amount);
   if (form.paymentType === null || !CREATE_TYPES.includes(form.paymentType)) throw refused('请选择支付方式');
   const paymentType = form.paymentType;
 
@@ -209,6 +212,7 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
       .run(newOrderSn(db, now), user.id, goods.id, amount, goods.sale_price, due, paymentType, now);
     const id = Number(inserted.lastInsertRowid);
     holdCoupons(db, id, coupons);
+    if (boxSeries !== undefined) holdBox(ctx, user.id, boxSeries, id);
     return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
   })();
 
@@ -313,6 +317,12 @@ export const goodsOrders: OrderKind = {
         copy.run(orderId, goodsId, c.serialNo, gift);
       }
     };
+    // A box order gives what its box held, never a copy of the box goods.
+    const sold = sellBox(ctx, order, paid.at);
+    if (sold) {
+      copy.run(orderId, sold.goodsId, sold.serialNo, 0);
+      return;
+    }
     give(order.goods_id, 'buy', 0);
     const details = db.prepare('SELECT gift_goods_ids FROM goods_details WHERE goods_id = ?').pluck().get(order.goods_id) as
       string | undefined;
