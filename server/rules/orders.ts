@@ -161,7 +161,6 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
   if (!goods) throw refused('藏品不存在');
   const amount = form.amount;
   if (amount === null || amount < 1) throw refused('请输入正确的购买数量');
-  const boxSeries = checkBoxOrder(db, user.id, goods.id, amount);
   if (form.paymentType === null || !CREATE_TYPES.includes(form.paymentType)) throw refused('请选择支付方式');
   const paymentType = form.paymentType;
 
@@ -177,6 +176,8 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
       throw refused('优先购时段需使用优先购卡');
     }
   }
+
+  const boxSeries = checkBoxOrder(db, user.id, goods.id, amount);
 
   let discount: number | null = null;
   if (form.discountId !== null) {
