@@ -1,12 +1,13 @@
 // The phone-runtime stand-in: the only surface the app imports platform services from.
+import { defineAsyncComponent } from 'vue';
 import { registerDefaults, rt } from './registry';
 import { createWebStorage } from './storage';
 import { createFetchNetwork, type HttpRequest } from './network';
 import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
 import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
-import { createQrcodeLibrary, type QrOptions } from './qrcode';
-import { createWebShare } from './share';
+import type { QrApi, QrOptions } from './qrcode';
+import type { ShareApi } from './share';
 import { createBrowserMedia, type AudioOptions } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
@@ -49,6 +50,26 @@ function lazyPayment(): PaymentApi {
   };
 }
 
+/** QR codes, fetched with the first code: few screens draw one. */
+function lazyQr(): QrApi {
+  let loaded: Promise<QrApi> | undefined;
+  const library = () =>
+    (loaded ??= import('./qrcode').then(({ createQrcodeLibrary }) =>
+      createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
+    ));
+  return { make: async (opts) => (await library()).make(opts) };
+}
+
+/** Sharing, fetched with the first share. */
+function lazyShare(): ShareApi {
+  let loaded: Promise<ShareApi> | undefined;
+  const share = () => (loaded ??= import('./share').then(({ createWebShare }) => createWebShare()));
+  return {
+    shareText: async (text) => (await share()).shareText(text),
+    shareImage: async (url, title) => (await share()).shareImage(url, title),
+  };
+}
+
 /** The canvas drawing, fetched with the first poster; measuring text needs none of it. */
 function lazyPoster(): PosterApi {
   let loaded: Promise<PosterApi> | undefined;
@@ -75,8 +96,8 @@ registerDefaults({
   system: () => createBrowserSystem(),
   clipboard: () => createBrowserClipboard(),
   navigation: () => missingNavigation,
-  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
-  share: () => createWebShare(),
+  qr: () => lazyQr(),
+  share: () => lazyShare(),
   media: () => createBrowserMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
@@ -153,7 +174,8 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
-export { default as WebView } from './WebView.vue';
+/** The in-app web view, fetched with the one page that shows it. */
+export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
 
 // --- storage ---

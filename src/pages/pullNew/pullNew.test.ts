@@ -203,3 +203,19 @@ describe('share', () => {
     expect(h.rt.navigation.urls('navigateTo')).toEqual(['/pages/login/login?flag=2']);
   });
 });
+
+describe('invitee list', () => {
+  it('numbers the invitees, shows the track beyond seven, and closes at the back key before the page would', async () => {
+    h.install({ replies: { [LIST]: ok({ list: Array.from({ length: 8 }, (_, i) => invitee(i + 1)) }) } });
+    const m = await open();
+    await m.wrapper.find('.campaign__float').trigger('click');
+    await h.settle();
+    const list = m.wrapper.find('.invitees');
+    expect(list.findAll('.invitee__no').map((w) => w.text())).toEqual(['01', '02', '03', '04', '05', '06', '07', '08']);
+    expect(list.find('.invitees__track').exists()).toBe(true);
+    await m.pressBack();
+    await h.settle();
+    expect((list.element as HTMLElement).style.display).toBe('none');
+    expect(m.stack.top.value).toBe(m.page);
+  });
+});
