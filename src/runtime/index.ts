@@ -8,7 +8,7 @@ import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
 import type { QrApi, QrOptions } from './qrcode';
 import type { ShareApi } from './share';
-import { createBrowserMedia, type AudioOptions } from './media';
+import type { AudioOptions, MediaApi } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
@@ -70,6 +70,32 @@ function lazyShare(): ShareApi {
   };
 }
 
+/**
+ * The album, scanner, pickers and audio, fetched once the app is idle after its start (a picker
+ * must open within the tap that asks for it, so the code is there before any tap needs it).
+ */
+function lazyMedia(): MediaApi {
+  let loaded: Promise<MediaApi> | undefined;
+  const media = () => (loaded ??= import('./media').then(({ createBrowserMedia }) => createBrowserMedia()));
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
+  idle(() => void media());
+  return {
+    saveImageToAlbum: async (src, fileName) => (await media()).saveImageToAlbum(src, fileName),
+    scanCode: async (opts) => (await media()).scanCode(opts),
+    chooseImage: async (opts) => (await media()).chooseImage(opts),
+    chooseFiles: async (opts) => (await media()).chooseFiles(opts),
+    createAudio(opts) {
+      const player = media().then((m) => m.createAudio(opts));
+      return {
+        play: async (src) => (await player).play(src),
+        pause: () => void player.then((p) => p.pause()),
+        stop: () => void player.then((p) => p.stop()),
+        onEnded: (fn) => void player.then((p) => p.onEnded(fn)),
+      };
+    },
+  };
+}
+
 /** The canvas drawing, fetched with the first poster; measuring text needs none of it. */
 function lazyPoster(): PosterApi {
   let loaded: Promise<PosterApi> | undefined;
@@ -98,7 +124,7 @@ registerDefaults({
   navigation: () => missingNavigation,
   qr: () => lazyQr(),
   share: () => lazyShare(),
-  media: () => createBrowserMedia(),
+  media: () => lazyMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
   payment: () => lazyPayment(),
