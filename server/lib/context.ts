@@ -13,6 +13,8 @@ export interface ServerContext {
    * contents, a series batch, the box an order holds) takes it from here, never from the request.
    */
   random(n: number): number;
+  /** Key of the digests that tell a card number bound before; never logged or sent. */
+  cardNumberKey: Buffer;
 }
 
 /** One endpoint family: registers its routes on the server. */

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityRecord, CampaignDetail, GoodsCard, HeldCollectible, InviteeRecord, InviteSummary, PagedList } from '../../src/types';
 import { DAY } from '../db/seed/context';
-import { startServer } from '../testkit';
+import type { ApiPath } from '../../src/types';
+import { startServer, type FieldsOf } from '../testkit';
 
 const FIRST = '13900000001';
 const SECOND = { id: 100002, mobile: '13900000002' };
-const PULLNEW_LIST = '/app/user/activity/pullnewList';
+const PULLNEW_LIST = '/app/user/activity/pullnewList' as const;
 
 async function signedIn(mobile = FIRST) {
   const server = startServer();
   const me = await server.signIn(mobile);
-  const call = <T>(url: string, fields: Record<string, string | number> = {}, token = me.token) => server.post<T>(url, fields, token);
+  const call = <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}, token = me.token) => server.post(url, fields, token);
   return { ...server, me, call };
 }
 
@@ -22,10 +22,10 @@ describe('/app/user/activity/pullnewList', () => {
 
   it("lists the caller's invitees of that activity, newest first, with what they paid and no mobile", async () => {
     const { call } = await signedIn();
-    const box = await call<{ list: InviteeRecord[] }>(PULLNEW_LIST, { id: 1 });
+    const box = await call(PULLNEW_LIST, { id: 1 });
     expect(box.data.list.map((i) => i.nickname)).toEqual(['小满', '松间月']);
 
-    const campaign = await call<{ list: InviteeRecord[] }>(PULLNEW_LIST, { id: 2 });
+    const campaign = await call(PULLNEW_LIST, { id: 2 });
     expect(campaign.data.list.map((i) => [i.nickname, i.total_consumption])).toEqual([
       ['若水', '0.00'],
       ['青禾', '0.00'],
@@ -51,12 +51,12 @@ describe('/app/user/activity/pullnewList', () => {
       ).run(`LQTEST${status}`, status, clock.now());
     }
 
-    const mine = await call<{ list: InviteeRecord[] }>(PULLNEW_LIST, { id: 2 });
+    const mine = await call(PULLNEW_LIST, { id: 2 });
     expect(mine.data.list.map((i) => i.nickname)).not.toContain('别人的');
     expect(mine.data.list.find((i) => i.nickname === '若水')?.total_consumption).toBe('0.00');
 
     const second = await signIn(SECOND.mobile);
-    const theirs = await call<{ list: InviteeRecord[] }>(PULLNEW_LIST, { id: 2 }, second.token);
+    const theirs = await call(PULLNEW_LIST, { id: 2 }, second.token);
     expect(theirs.data.list.map((i) => i.nickname)).toEqual(['别人的']);
   });
 
@@ -88,21 +88,21 @@ function rewards(db: Server['db']) {
   return { three: rows[0], five: rows[1], ten: rows[2] };
 }
 
-const detailOf = async (s: Server, token = s.me.token) => (await s.call<CampaignDetail>(DETAIL, { id: 2 }, token)).data;
+const detailOf = async (s: Server, token = s.me.token) => (await s.call(DETAIL, { id: 2 }, token)).data;
 const claimable = async (s: Server, token?: string) => (await detailOf(s, token)).goods.map((g) => g.is_can_get_goods);
 const activityCopies = (s: Server, goodsId: number) =>
   s.db.prepare("SELECT COUNT(*) FROM holdings WHERE goods_id = ? AND source = 'activity'").pluck().get(goodsId) as number;
 
 describe('campaign endpoints', () => {
   it.each([DETAIL, CLAIM, INVITE_LIST])('%s needs sign-in', async (url) => {
-    const { post } = startServer();
-    expect((await post(url, { id: 2, goods_id: 1 })).code).toBe(10001);
+    const { postRaw } = startServer();
+    expect((await postRaw(url, { id: 2, goods_id: 1 })).code).toBe(10001);
   });
 
   it.each([DETAIL, CLAIM])('%s refuses an unknown or malformed campaign', async (url) => {
-    const { call } = await signedIn();
+    const { postRaw, me } = await signedIn();
     for (const fields of [{ id: 99 }, { id: 'x2' }, {}] as Record<string, string | number>[]) {
-      expect(await call(url, fields)).toMatchObject({ code: 11000, message: '活动不存在' });
+      expect(await postRaw(url, fields, me.token)).toMatchObject({ code: 11000, message: '活动不存在' });
     }
   });
 });
@@ -160,9 +160,9 @@ describe('/app/user/activity/getGoods', () => {
 
     expect(await s.call(CLAIM, { id: 2, goods_id: three.goodsId })).toMatchObject({ code: 200, message: '领取成功' });
     expect(stock()).toBe(49);
-    const records = await s.call<PagedList<ActivityRecord>>('/app/user/activity/list', { page: 1, rows: 10 });
+    const records = await s.call('/app/user/activity/list', { page: 1, limit: 10 });
     expect(records.data.list[0]).toMatchObject({ name_zh: '邀新礼·青鸾衔花', series_number: expect.stringMatching(/#000001$/) });
-    const held = await s.call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', {
+    const held = await s.call('/app/user/collectible/collectible/list', {
       goods_id: three.goodsId,
       page: 1,
       rows: 10,
@@ -224,7 +224,7 @@ describe('/app/user/activity/getGoods', () => {
     const s = await signedIn();
     const { three } = rewards(s.db);
     for (const sub_type of ['1', '2', '3', '4']) {
-      const list = await s.call<PagedList<GoodsCard>>('/app/goods/list', { page: 1, rows: 100, sub_type });
+      const list = await s.call('/app/goods/list', { page: 1, rows: 100, sub_type });
       expect(list.data.list.map((g) => g.id)).not.toContain(three.goodsId);
       expect(list.data.total).toBe(list.data.list.length);
     }
@@ -236,7 +236,7 @@ describe('/app/user/activity/getGoods', () => {
 describe('/app/user/inviteList', () => {
   it('counts everyone the caller invited, masks mobiles and names, and counts each member’s own invitees', async () => {
     const s = await signedIn();
-    const summary = (await s.call<{ list: InviteSummary }>(INVITE_LIST)).data.list;
+    const summary = (await s.call(INVITE_LIST)).data.list;
     expect([summary.team_total, summary.team_total_realname]).toEqual([6, 4]);
     expect(summary.team_user_list.map((m) => [m.mobile, m.id_name])).toEqual([
       ['139****1006', ''],
@@ -252,7 +252,7 @@ describe('/app/user/inviteList', () => {
     expect(JSON.stringify(summary)).not.toMatch(/何青|宋明月|13900001/);
 
     const second = await s.signIn(SECOND.mobile);
-    expect((await s.call<{ list: InviteSummary }>(INVITE_LIST, {}, second.token)).data.list).toEqual({
+    expect((await s.call(INVITE_LIST, {}, second.token)).data.list).toEqual({
       team_total: 0,
       team_total_realname: 0,
       team_user_list: [],

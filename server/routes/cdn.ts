@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
-import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
+import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
 import { backSvg, boxInviteSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
 import { openingGif } from '../art/gif';
 import type { RouteModule } from '../lib/context';
@@ -72,6 +72,8 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
       }
       case 'invite':
         return svg(reply, inviteSvg(id));
+      case 'keepsake':
+        return svg(reply, keepsakeSvg(id, caption(request.query, 'shape')));
       case 'avatar':
         return svg(reply, avatarSvg(id, caption(request.query, 't')));
       case 'banner':

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { LevelConfig, MusicItem, PagedList } from '../../src/types';
 import { startServer } from '../testkit';
 
 describe('/app/music/list', () => {
   it('pages through the music without sign-in, pictures made absolute', async () => {
     const { post } = startServer();
-    const page = async (page: number, limit: number) => (await post<PagedList<MusicItem>>('/app/music/list', { page, limit })).data;
+    const page = async (page: number, limit: number) => (await post('/app/music/list', { page, limit })).data;
     const [first, second, third] = [await page(1, 10), await page(2, 10), await page(3, 10)];
     expect([first.total, first.list.length, second.list.length, third.list.length]).toEqual([13, 10, 3, 0]);
     const ids = [...first.list, ...second.list].map((m) => m.id);
@@ -18,7 +17,7 @@ describe('/app/music/list', () => {
 describe('/app/user/userLevelConfig', () => {
   it('lists VIP0 to VIP3 by growth, then the top tier, with the benefits table’s values', async () => {
     const { post } = startServer();
-    const { list } = (await post<{ list: LevelConfig[] }>('/app/user/userLevelConfig')).data;
+    const { list } = (await post('/app/user/userLevelConfig')).data;
     expect(list.map((l) => [l.level_name, l.level_value, l.level_type, l.need_growth, l.resale_day])).toEqual([
       ['VIP0', 0, 1, 0, 30],
       ['VIP1', 1, 1, 20, 25],

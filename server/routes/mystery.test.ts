@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxBuyer, BoxGoods, BoxItemDetail, DrawResult, PagedList, PayParams, SeriesCard, SeriesDetail } from '../../src/types';
+import type { PayParams, SeriesDetail } from '../../src/types';
 import { scriptedRandom, startServer, type TestServer } from '../testkit';
 
 const FIRST = '13900000001';
@@ -12,8 +12,8 @@ async function board() {
   const random = scriptedRandom();
   const s = startServer({ random });
   const { token } = await s.signIn(FIRST);
-  const detail = async (id: number, who = token) => s.post<SeriesDetail>('/app/mystery/series/detail', { id }, who);
-  const getBox = async (id: string, who = token) => s.post<BoxGoods>('/app/mystery/series/getBox', { id }, who);
+  const detail = async (id: number, who = token) => s.post('/app/mystery/series/detail', { id }, who);
+  const getBox = async (id: string, who = token) => s.post('/app/mystery/series/getBox', { id }, who);
   const idsOf = (d: SeriesDetail) => d.list.map((b) => b.id);
   return { ...s, random, token, detail, getBox, idsOf };
 }
@@ -24,7 +24,7 @@ const freeBoxes = (s: TestServer, seriesId: number) =>
 describe('/app/mystery/series/list', () => {
   it('lists every series for anyone, newest first, with its sale date and whether it is sold out', async () => {
     const { post } = startServer();
-    const reply = await post<PagedList<SeriesCard>>('/app/mystery/series/list', { page: 1, limit: 10 });
+    const reply = await post('/app/mystery/series/list', { page: 1, limit: 10 });
     expect(reply.timestamp).toEqual(expect.any(Number));
     expect(reply.data.total).toBe(4);
     const byId = new Map(reply.data.list.map((c) => [c.id, c]));
@@ -35,7 +35,7 @@ describe('/app/mystery/series/list', () => {
       expect(c.series_thumb).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/series\/\d+\.svg$/);
       expect(c.ip_name).not.toBe('');
     }
-    const second = await post<PagedList<SeriesCard>>('/app/mystery/series/list', { page: 2, limit: 3 });
+    const second = await post('/app/mystery/series/list', { page: 2, limit: 3 });
     expect(second.data.list.map((c) => c.id)).toEqual([4]);
   });
 });
@@ -142,7 +142,7 @@ describe('/app/mystery/series/boxesDetail', () => {
   it("shows anyone a box's item with its series, creator and story", async () => {
     const b = await board();
     const [box] = (await b.detail(SERIES.onSale)).data.list;
-    const reply = await b.post<BoxItemDetail>('/app/mystery/series/boxesDetail', { id: box.id });
+    const reply = await b.post('/app/mystery/series/boxesDetail', { id: box.id });
     expect(reply.data).toMatchObject({ name: '山海灵兽', ip_name: '山海数艺', image: box.poster });
     expect(reply.data.content).toMatch(/\/cdn\/art\/story\/\d+\.svg$/);
     const story = await b.app.inject({ url: new URL(reply.data.content).pathname });
@@ -157,14 +157,14 @@ describe('/app/mystery/series/boxesDetail', () => {
 describe('/app/mystery/series/bindBoxLoop', () => {
   it("lists the series' latest twenty sales, newest first, buyers by masked nickname", async () => {
     const b = await board();
-    const sales = (await b.post<BoxBuyer[]>('/app/mystery/series/bindBoxLoop', { id: SERIES.soldOut }, b.token)).data;
+    const sales = (await b.post('/app/mystery/series/bindBoxLoop', { id: SERIES.soldOut }, b.token)).data;
     expect(sales).toHaveLength(20);
     const times = sales.map((s) => s.pay_time);
     expect([...times].sort().reverse()).toEqual(times);
     expect(sales.map((s) => s.nickname)).toContain('南***意');
     const nicknames = b.db.prepare('SELECT nickname FROM users').pluck().all() as string[];
     for (const s of sales) expect(nicknames).not.toContain(s.nickname);
-    expect((await b.post<BoxBuyer[]>('/app/mystery/series/bindBoxLoop', { id: SERIES.inThreeDays }, b.token)).data).toEqual([]);
+    expect((await b.post('/app/mystery/series/bindBoxLoop', { id: SERIES.inThreeDays }, b.token)).data).toEqual([]);
   });
 });
 
@@ -175,7 +175,7 @@ describe('a box order', () => {
     return { ids, goods };
   }
   const create = (b: Awaited<ReturnType<typeof board>>, goodsId: number, who = b.token) =>
-    b.post<PayParams>('/app/order/create', { goods_id: goodsId, amount: 1, payment_type: 2, platform: 'android' }, who);
+    b.post('/app/order/create', { goods_id: goodsId, amount: 1, payment_type: 2, platform: 'android' }, who);
   const boxOf = (b: TestServer, orderSn: string) =>
     b.db.prepare('SELECT b.* FROM series_boxes b JOIN orders o ON o.id = b.order_id WHERE o.order_sn = ?').get(orderSn) as
       { id: number; state: string; item_id: number } | undefined;
@@ -192,13 +192,16 @@ describe('a box order', () => {
     const order = (await create(b, goods.id)).data;
     const held = boxOf(b, order.orderSn)!;
     expect([held.id, held.state]).toEqual([ids[4], 'held']);
-    expect(await create(b, goods.id)).toMatchObject({ code: 11000, message: '请先锁定盲盒' });
+    // Asked for again (a payment that failed), it is the same order with the same box.
+    const again = (await create(b, goods.id)).data;
+    expect(again.orderSn).toBe(order.orderSn);
+    expect(b.db.prepare("SELECT COUNT(*) FROM series_boxes WHERE state = 'held'").pluck().get()).toBe(1);
     // The sheet names the box goods, not what the box holds.
-    const sheet = await b.post<{ subject: string }>('/sandbox/order', { provider: 'alipay', order: order.body ?? '' });
+    const sheet = await b.post('/sandbox/order', { provider: 'alipay', order: again.body ?? '' });
     expect(sheet.data.subject).toBe('山海灵兽·盲盒 ×1');
 
     expect((await b.post('/app/mystery/series/getGood', { id: goods.id }, b.token)).code).toBe(11000);
-    expect((await pay(b, order)).code).toBe(200);
+    expect((await pay(b, again)).code).toBe(200);
     const item = b.db
       .prepare('SELECT i.goods_id, g.poster FROM series_items i JOIN goods g ON g.id = i.goods_id WHERE i.id = ?')
       .get(held.item_id) as { goods_id: number; poster: string };
@@ -209,7 +212,7 @@ describe('a box order', () => {
 
     const other = await b.signIn(SERVICE);
     expect((await b.post('/app/mystery/series/getGood', { id: goods.id }, other.token)).code).toBe(11000);
-    const shown = await b.post<DrawResult>('/app/mystery/series/getGood', { id: goods.id }, b.token);
+    const shown = await b.post('/app/mystery/series/getGood', { id: goods.id }, b.token);
     expect(shown.data.thumbnail).toBe(`http://127.0.0.1:8080${item.poster.split(',')[0]}`);
     expect(await b.post('/app/mystery/series/getGood', { id: goods.id }, b.token)).toMatchObject({
       code: 11000,

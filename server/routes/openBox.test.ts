@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsCard, GoodsDetail, HeldCollectible, OpenedGoods, PagedList } from '../../src/types';
 import { scriptedRandom, startServer, type TestServer } from '../testkit';
 
 const OPEN = '/app/user/collectible/collectible/openBox';
@@ -8,11 +7,7 @@ const FIRST = '13900000001';
 const goodsId = (s: TestServer, name: string) => s.db.prepare('SELECT id FROM goods WHERE name_zh = ?').pluck().get(name) as number;
 
 async function boxesOf(s: TestServer, token: string, status: 0 | 1 | 3 | 4 = 1) {
-  const reply = await s.post<PagedList<HeldCollectible>>(
-    '/app/user/collectible/collectible/list',
-    { goods_id: -1, page: 1, rows: 20, sub_type: 4, status },
-    token,
-  );
+  const reply = await s.post('/app/user/collectible/collectible/list', { goods_id: -1, page: 1, rows: 20, sub_type: 4, status }, token);
   return reply.data.list;
 }
 
@@ -26,27 +21,25 @@ async function opener() {
 describe('blind-box contents', () => {
   it('lists every content of a blind box with chances adding up to 100, and none for other goods', async () => {
     const { post } = startServer();
-    const boxes = (await post<PagedList<GoodsCard>>('/app/goods/list', { page: 1, rows: 20, sub_type: 4 })).data.list;
+    const boxes = (await post('/app/goods/list', { page: 1, rows: 20, sub_type: 4 })).data.list;
     expect(boxes.length).toBeGreaterThanOrEqual(3);
     for (const box of boxes) {
-      const detail = (await post<GoodsDetail>('/app/goods/detail', { id: box.id, sub_type: 4 })).data;
+      const detail = (await post('/app/goods/detail', { id: box.id, sub_type: 4 })).data;
       const contents = detail.goods_boxes ?? [];
       expect(contents.length, box.name_zh).toBeGreaterThan(0);
       expect(contents.reduce((sum, c) => sum + Number(c.probability), 0)).toBe(100);
       for (const c of contents) expect(c.sale_price).toMatch(/^\d+\.\d{2}$/);
     }
-    const all = await Promise.all(
-      boxes.map(async (b) => (await post<GoodsDetail>('/app/goods/detail', { id: b.id })).data.goods_boxes ?? []),
-    );
+    const all = await Promise.all(boxes.map(async (b) => (await post('/app/goods/detail', { id: b.id })).data.goods_boxes ?? []));
     expect(all.flat().some((c) => c.probability === 12.5)).toBe(true);
-    expect((await post<GoodsDetail>('/app/goods/detail', { id: 12 })).data.goods_boxes).toBeUndefined();
+    expect((await post('/app/goods/detail', { id: 12 })).data.goods_boxes).toBeUndefined();
   });
 
   it('keeps contents and series goods out of every list', async () => {
     const s = startServer();
     const listed = new Set<string>();
     for (const sub_type of ['1', '2', '3', '4']) {
-      const reply = await s.post<PagedList<GoodsCard>>('/app/goods/list', { page: 1, rows: 100, sub_type });
+      const reply = await s.post('/app/goods/list', { page: 1, rows: 100, sub_type });
       expect(reply.data.total).toBe(reply.data.list.length);
       reply.data.list.forEach((g) => listed.add(g.name_zh));
     }
@@ -69,7 +62,7 @@ describe(OPEN, () => {
     const [box] = await boxesOf(s, s.token);
     const before = await boxesOf(s, s.token);
     s.random.queue(point);
-    const reply = await s.post<{ goods_info: OpenedGoods }>(OPEN, { collectible_id: box.collectible_id }, s.token);
+    const reply = await s.post(OPEN, { collectible_id: box.collectible_id }, s.token);
     expect(reply).toMatchObject({ code: 200, data: { goods_info: { name_zh: name } } });
     expect(reply.data.goods_info.sale_price).toMatch(/^\d+\.\d{2}$/);
     expect(reply.data.goods_info.poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.svg$/);
@@ -77,11 +70,7 @@ describe(OPEN, () => {
     expect(await boxesOf(s, s.token)).toHaveLength(before.length - 1);
     const opened = (await boxesOf(s, s.token, 4)).find((b) => b.collectible_id === box.collectible_id);
     expect(opened).toMatchObject({ status: 4, status_text: '已打开' });
-    const held = await s.post<PagedList<HeldCollectible>>(
-      '/app/user/collectible/collectible/list',
-      { goods_id: goodsId(s, name), page: 1, rows: 10 },
-      s.token,
-    );
+    const held = await s.post('/app/user/collectible/collectible/list', { goods_id: goodsId(s, name), page: 1, rows: 10 }, s.token);
     expect(held.data.list.some((c) => c.status === 1)).toBe(true);
   });
 
@@ -89,9 +78,7 @@ describe(OPEN, () => {
     const s = await opener();
     const opened = (await boxesOf(s, s.token, 4))[0];
     const given = (await boxesOf(s, s.token, 3))[0];
-    const badge = (
-      await s.post<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', { goods_id: 16, page: 1, rows: 1 }, s.token)
-    ).data.list[0];
+    const badge = (await s.post('/app/user/collectible/collectible/list', { goods_id: 16, page: 1, rows: 1 }, s.token)).data.list[0];
     const other = await s.signIn('13900000003');
     const foreign = (await boxesOf(s, other.token))[0];
     const copies = () => s.db.prepare('SELECT COUNT(*) FROM holdings').pluck().get();

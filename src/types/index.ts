@@ -9,3 +9,4 @@ export type { PublicUser } from './endpoints/signIn';
 export type { SandboxAppleProduct, SandboxAppleReceipt, SandboxOrder } from './endpoints/sandbox';
 export * from './money';
 export * from './boxes';
+export * from './logistics';

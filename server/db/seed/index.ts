@@ -9,9 +9,10 @@ import { seedMoney } from './money';
 import { seedBoxes } from './boxes';
 import { seedCampaign } from './campaign';
 import { seedMembership } from './membership';
+import { seedLogistics } from './logistics';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
-export { SEEDED_USERS } from './users';
+export { SEEDED, SEEDED_USERS } from './users';
 
 export interface SeedOptions {
   companyName: string;
@@ -25,6 +26,7 @@ const SEEDS: ((ctx: SeedContext) => void)[] = [
   seedHoldings,
   seedNotices,
   seedMoney,
+  seedLogistics,
   seedCampaign,
   seedMembership,
   seedBoxes,

@@ -11,6 +11,7 @@ import type { HoldingsEndpoints } from './holdings';
 import type { SandboxEndpoints } from './sandbox';
 import type { BoxesEndpoints } from './boxes';
 import type { MembershipEndpoints } from './membership';
+import type { LogisticsEndpoints } from './logistics';
 
 /** A form field as the client gives it; the wire carries every value as text. */
 export type FormValue = string | number | boolean | undefined;
@@ -22,7 +23,15 @@ export interface Endpoint<Form extends object, Data> {
 }
 
 export interface Endpoints
-  extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints, MembershipEndpoints, BoxesEndpoints {}
+  extends
+    SignInEndpoints,
+    ContentEndpoints,
+    MarketEndpoints,
+    HoldingsEndpoints,
+    SandboxEndpoints,
+    LogisticsEndpoints,
+    MembershipEndpoints,
+    BoxesEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];
