@@ -30,7 +30,7 @@ describe('blind boxes', () => {
     await waitForRoute(page, '/pages/BindBox/collection/detail');
     const detail = topPage(page);
     await detail.getByText('您可能抽到以下藏品中的1个').waitFor();
-    expect(await detail.locator('.content__chance').allTextContents()).toContain('概率：12.5%');
+    await expect.poll(() => detail.locator('.content__chance').allTextContents()).toContain('概率：12.5%');
     await detail.locator('.lq-btn', { hasText: '购买' }).click();
     await payByAlipay(page, detail.locator('.pay-panel'));
     await waitForRoute(page, '/pages/storeroom/storeroom');
