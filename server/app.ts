@@ -48,6 +48,7 @@ import { mysteryRoutes } from './routes/mystery';
 import { membershipRoutes } from './routes/membership';
 import { addressRoutes } from './routes/address';
 import { logisticsRoutes } from './routes/logistics';
+import { synthesisRoutes } from './routes/synthesis';
 
 export interface ServerOptions {
   db: Db;
@@ -88,6 +89,7 @@ const FAMILIES: RouteModule[] = [
   membershipRoutes,
   addressRoutes,
   logisticsRoutes,
+  synthesisRoutes,
 ];
 
 /**

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
+import { synthesisGif } from '../art/synthesisGif';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
 import { backSvg, boxInviteSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
-import { openingGif } from '../art/gif';
+import { openingGif } from '../art/openingGif';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
 
@@ -21,6 +22,10 @@ function caption(query: unknown, name: string): string {
   return typeof value === 'string' ? [...value].slice(0, MAX_CAPTION).join('') : '';
 }
 
+function gif(reply: FastifyReply, body: Buffer) {
+  return reply.header('Content-Type', 'image/gif').header('Cache-Control', 'public, max-age=86400').send(body);
+}
+
 function svg(reply: FastifyReply, body: string) {
   return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(body);
 }
@@ -31,6 +36,11 @@ function svg(reply: FastifyReply, body: string) {
  */
 export const cdnRoutes: RouteModule = (app, ctx) => {
   let serviceQr: Promise<Buffer> | undefined;
+  // Drawn once each: the box opening, the synthesis shown before the targets arrive, and each target's own.
+  let openGif: Buffer | undefined;
+  let waitingGif: Buffer | undefined;
+  const targetGifs = new Map<number, Buffer>();
+  const isTarget = ctx.db.prepare('SELECT 1 FROM synthesis_targets WHERE goods_id = ?').pluck();
 
   app.get<{ Params: { kind: string; file: string } }>('/cdn/art/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
@@ -110,10 +120,22 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
   });
 
   // The blind-box opening animation and the result card's face, which pages name by path.
-  app.get('/cdn/banner/2022-12-12/open.gif', async (_request, reply) =>
-    reply.header('Content-Type', 'image/gif').header('Cache-Control', 'public, max-age=86400').send(openingGif()),
-  );
+  app.get('/cdn/banner/2022-12-12/open.gif', async (_request, reply) => gif(reply, (openGif ??= openingGif())));
   app.get('/cdn/banner/2022-12-12/card.svg', async (_request, reply) => svg(reply, resultFaceSvg()));
+
+  app.get('/cdn/banner/2022-11-26/hecheng.gif', async (_request, reply) => gif(reply, (waitingGif ??= synthesisGif('hecheng', 5))));
+
+  app.get<{ Params: { file: string } }>('/cdn/synthesis/:file', async (request, reply) => {
+    const match = /^(\d{1,7})\.gif$/.exec(request.params.file);
+    const id = match ? Number(match[1]) : NaN;
+    if (!match || !isTarget.get(id)) return reply.callNotFound();
+    let body = targetGifs.get(id);
+    if (!body) {
+      body = synthesisGif(`target:${id}`, id);
+      targetGifs.set(id, body);
+    }
+    return gif(reply, body);
+  });
 
   app.get('/cdn/download/lanqi.apk', async (_request, reply) =>
     reply

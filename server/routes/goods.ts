@@ -93,6 +93,7 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
+    // Goods that are only given, held in boxes or made by synthesis are in no list.
     const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ? AND listed = 1').pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(
@@ -147,9 +148,6 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
     if (contents) data.goods_boxes = contents;
     return ok(data);
   });
-
-  // Nothing is offered for synthesis yet.
-  post(app, '/app/goods/synthetic/index', async () => ok(paged([], 0)));
 
   // The music of the goods that carry some.
   app.get<{ Params: { file: string } }>('/cdn/music/:file', async (request, reply) => {

@@ -247,10 +247,16 @@ describe('a box order', () => {
     expect(b.db.prepare('SELECT COUNT(*) FROM holdings').pluck().get()).toBe(before + 1);
   });
 
-  it('sells neither what a box holds nor a series item on its own', async () => {
+  it('sells neither what a box holds nor a series item on its own, nor gives an allowance for them', async () => {
     const b = await board();
     const content = b.db.prepare("SELECT id FROM goods WHERE name_zh = '卯兔·望舒'").pluck().get() as number;
     const item = b.db.prepare("SELECT id FROM goods WHERE name_zh = '烛龙'").pluck().get() as number;
-    for (const id of [content, item]) expect(await create(b, id)).toMatchObject({ code: 11000, message: '该藏品不单独出售' });
+    for (const id of [content, item]) {
+      expect(await b.post('/app/order/getUserRemainBuyAmount', { goods_id: id }, b.token)).toMatchObject({
+        code: 11000,
+        message: '该藏品不单独出售',
+      });
+      expect(await create(b, id)).toMatchObject({ code: 11000, message: '该藏品不单独出售' });
+    }
   });
 });

@@ -325,17 +325,12 @@ export function seriesOfBoxGoods(db: Db, goodsId: number): number | undefined {
 }
 
 /**
- * What an order of a goods that no list shows must meet: the box goods of a series is bought one
- * box at a time out of the caller's locked batch, with a box of it still unsold; anything else of
- * the kind (what boxes hold, rewards) is not sold at all. Gives the series of a box order.
+ * What an order of a series' box goods must meet: it is bought one box at a time out of the
+ * caller's locked batch, with a box of it still unsold. Gives the series of a box order.
  */
 export function checkBoxOrder(db: Db, userId: number, goodsId: number, amount: number): number | undefined {
   const seriesId = seriesOfBoxGoods(db, goodsId);
-  if (seriesId === undefined) {
-    const listed = db.prepare('SELECT listed FROM goods WHERE id = ?').pluck().get(goodsId);
-    if (listed === 0) throw refused('该藏品不单独出售');
-    return undefined;
-  }
+  if (seriesId === undefined) return undefined;
   if (amount !== 1) throw refused('每次只能购买一个盲盒');
   const batch = batchOf(db, userId, seriesId);
   if (!batch?.locked) throw refused('请先锁定盲盒');

@@ -13,7 +13,8 @@ import { allotCopies } from './allot';
 import { findOwnCard } from './bankCards';
 import { DISCOUNT_CARD, PRIORITY_CARD, couponsOfOrder, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
 import { isMethodEnabled, openPayment } from './payParams';
-import { checkBoxOrder, holdBox, releaseBox, sellBox } from './boxes';
+import { checkBoxOrder, holdBox, releaseBox, sellBox, seriesOfBoxGoods } from './boxes';
+import { isSynthesisGoods } from './synthesis';
 import type { OrderKind, PaidWith } from './orderKind';
 
 export const ORDER_KIND = 'goods';
@@ -62,12 +63,13 @@ interface SaleRow {
   is_discount_coupon: number;
   buy_limit: number;
   gift_goods_ids: string;
+  listed: number;
 }
 
 function saleRow(db: Db, goodsId: number): SaleRow | undefined {
   return db
     .prepare(
-      `SELECT g.id, g.name_zh, g.sale_price, g.remain_stock, g.is_sellout, g.presell_at, g.preemption_at,
+      `SELECT g.id, g.name_zh, g.sale_price, g.remain_stock, g.is_sellout, g.presell_at, g.preemption_at, g.listed,
               COALESCE(d.is_discount_coupon, 0) AS is_discount_coupon, COALESCE(d.buy_limit, 5) AS buy_limit,
               COALESCE(d.gift_goods_ids, '[]') AS gift_goods_ids
          FROM goods g LEFT JOIN goods_details d ON d.goods_id = g.id WHERE g.id = ?`,
@@ -101,6 +103,16 @@ export function expireDueOrders(ctx: ServerContext): void {
 
 export const PENDING_EXISTS = '您有该藏品的待支付订单，请先支付或取消';
 
+/**
+ * Goods that no list shows are not sold: synthesis makes and spends its own, what boxes and series
+ * hold and rewards come only with what gives them. A series' box goods is the one exception, sold
+ * a box at a time off the caller's board.
+ */
+function refuseUnlisted(db: Db, goods: SaleRow): void {
+  if (goods.listed === 1 || seriesOfBoxGoods(db, goods.id) !== undefined) return;
+  throw refused(isSynthesisGoods(db, goods.id) ? '该藏品不可购买' : '该藏品不单独出售');
+}
+
 function pendingOrderOf(db: Db, userId: number, goodsId: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId) as OrderRow | undefined;
 }
@@ -125,6 +137,7 @@ export function allowanceOf(ctx: ServerContext, userId: number, goodsId: number 
   expireDueOrders(ctx);
   const goods = goodsId === null ? undefined : saleRow(ctx.db, goodsId);
   if (!goods) throw refused('藏品不存在');
+  refuseUnlisted(ctx.db, goods);
   const remain = remainingAllowance(ctx.db, userId, goods);
   if (remain === 0) throw refused('您已达到该藏品的限购数量');
   return remain;
@@ -191,6 +204,8 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
     }
   }
 
+  // Checked after the sale window, so goods not yet on sale say so first.
+  refuseUnlisted(db, goods);
   const boxSeries = checkBoxOrder(db, user.id, goods.id, amount);
 
   let discount: number | null = null;

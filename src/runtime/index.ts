@@ -6,9 +6,9 @@ import { createFetchNetwork, type HttpRequest } from './network';
 import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
 import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
-import type { QrApi, QrOptions } from './qrcode';
+import { createQrcodeLibrary, type QrOptions } from './qrcode';
 import type { ShareApi } from './share';
-import type { AudioOptions, MediaApi } from './media';
+import type { AudioOptions, CropOptions, ImageSource, MediaApi } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
@@ -50,16 +50,6 @@ function lazyPayment(): PaymentApi {
   };
 }
 
-/** QR codes, fetched with the first code: few screens draw one. */
-function lazyQr(): QrApi {
-  let loaded: Promise<QrApi> | undefined;
-  const library = () =>
-    (loaded ??= import('./qrcode').then(({ createQrcodeLibrary }) =>
-      createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
-    ));
-  return { make: async (opts) => (await library()).make(opts) };
-}
-
 /** Sharing, fetched with the first share. */
 function lazyShare(): ShareApi {
   let loaded: Promise<ShareApi> | undefined;
@@ -83,6 +73,7 @@ function lazyMedia(): MediaApi {
     saveImageToAlbum: async (src, fileName) => (await media()).saveImageToAlbum(src, fileName),
     scanCode: async (opts) => (await media()).scanCode(opts),
     chooseImage: async (opts) => (await media()).chooseImage(opts),
+    cropImage: async (src, opts, signal) => (await media()).cropImage(src, opts, signal),
     chooseFiles: async (opts) => (await media()).chooseFiles(opts),
     createAudio(opts) {
       const player = media().then((m) => m.createAudio(opts));
@@ -122,7 +113,7 @@ registerDefaults({
   system: () => createBrowserSystem(),
   clipboard: () => createBrowserClipboard(),
   navigation: () => missingNavigation,
-  qr: () => lazyQr(),
+  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
   share: () => lazyShare(),
   media: () => lazyMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
@@ -149,7 +140,7 @@ export type { SystemApi, SystemInfo, Platform, AppVersion } from './system';
 export type { ClipboardApi } from './clipboard';
 export type { QrApi, QrOptions } from './qrcode';
 export type { ShareApi, ShareResult } from './share';
-export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions } from './media';
+export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions, CropOptions, ImageSource } from './media';
 export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
 export type { EventsApi, AppEvents, AppEventName } from './events';
@@ -213,6 +204,9 @@ export const clearStorage = (): void => rt('storage').clear();
 // --- network ---
 export const httpRequest = (req: HttpRequest) => rt('network').request(req);
 export const downloadFile = (url: string, onProgress?: (percent: number) => void) => rt('network').download(url, onProgress);
+/** POSTs `body` as JSON (the runtime adds the type) with only the headers given. */
+export const uploadJson = (url: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  rt('network').request({ url, method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, data: body });
 
 // --- feedback ---
 export const showToast = (opts: ToastOptions): void => rt('feedback').showToast(opts);
@@ -275,7 +269,8 @@ export const shareImage = (url: string, title?: string) => rt('share').shareImag
 export const saveImageToAlbum = (src: string, fileName?: string) => rt('media').saveImageToAlbum(src, fileName);
 export const scanCode = (opts?: { onlyFromCamera?: boolean; scanType?: string[] }) => rt('media').scanCode(opts);
 export const chooseFiles = (opts: { count: number; accept: string }) => rt('media').chooseFiles(opts);
-export const chooseImage = (opts?: { crop?: { width: number; height: number } }) => rt('media').chooseImage(opts);
+export const chooseImage = (opts?: { source?: ImageSource }) => rt('media').chooseImage(opts);
+export const cropImage = (src: string, opts: CropOptions, signal?: AbortSignal) => rt('media').cropImage(src, opts, signal);
 export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts);
 
 // --- posters and payment ---

@@ -10,6 +10,7 @@ import { seedBoxes } from './boxes';
 import { seedCampaign } from './campaign';
 import { seedMembership } from './membership';
 import { seedLogistics } from './logistics';
+import { seedSynthesis } from './synthesis';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
 export { SEEDED, SEEDED_USERS } from './users';
@@ -30,6 +31,7 @@ const SEEDS: ((ctx: SeedContext) => void)[] = [
   seedCampaign,
   seedMembership,
   seedBoxes,
+  seedSynthesis,
 ];
 
 /** Fills an empty database with data whose dates are relative to `now`. */

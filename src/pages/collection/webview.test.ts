@@ -20,7 +20,7 @@ describe('web view page', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect(wrapper.find('.webview').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    // The web view's own code is fetched when the page first shows it.
+    // The web view is fetched with its first showing.
     await vi.dynamicImportSettled();
     await h.settle();
     const style = wrapper.find('.webview').attributes('style');

@@ -43,12 +43,6 @@ export const ENTRY_GROUPS: { title: string; entries: Entry[]; memberStrip: boole
   },
 ];
 
-/** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
-export function uuidText(id: unknown): string {
-  if (id === undefined || id === null || id === '') return '00000000';
-  return String(id).padStart(8, '0');
-}
-
 /** The message dot: shown while the number of opened messages differs from the number listed. */
 export function showsMessageDot(okMess: unknown, listed: number): boolean {
   return readIds(okMess).length !== listed;

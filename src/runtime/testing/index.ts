@@ -20,6 +20,9 @@ export * from './payment';
 export * from './poster';
 export * from './page';
 export * from './events';
+export * from './media';
+export * from './updater';
+export * from './cache';
 
 function defaultDoubles() {
   return {

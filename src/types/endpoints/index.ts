@@ -12,6 +12,7 @@ import type { SandboxEndpoints } from './sandbox';
 import type { BoxesEndpoints } from './boxes';
 import type { MembershipEndpoints } from './membership';
 import type { LogisticsEndpoints } from './logistics';
+import type { SynthesisEndpoints } from './synthesis';
 
 /** A form field as the client gives it; the wire carries every value as text. */
 export type FormValue = string | number | boolean | undefined;
@@ -31,7 +32,8 @@ export interface Endpoints
     SandboxEndpoints,
     LogisticsEndpoints,
     MembershipEndpoints,
-    BoxesEndpoints {}
+    BoxesEndpoints,
+    SynthesisEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];
