@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DAY } from '../db/seed/context';
 import type { ApiPath } from '../../src/types';
-import { startServer, type FieldsOf } from '../testkit';
+import { DAY } from '../db/seed/context';
+import { SEEDED } from '../db/seed/users';
+import { startServer, type FieldsOf, type RawFields } from '../testkit';
 
-const FIRST = '13900000001';
-const SECOND = { id: 100002, mobile: '13900000002' };
-const PULLNEW_LIST = '/app/user/activity/pullnewList' as const;
+const { buyer: FIRST, second: SECOND } = SEEDED;
+const PULLNEW_LIST = '/app/user/activity/pullnewList';
 
-async function signedIn(mobile = FIRST) {
+async function signedIn(mobile: string = FIRST.mobile) {
   const server = startServer();
   const me = await server.signIn(mobile);
   const call = <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}, token = me.token) => server.post(url, fields, token);
@@ -101,8 +101,8 @@ describe('campaign endpoints', () => {
 
   it.each([DETAIL, CLAIM])('%s refuses an unknown or malformed campaign', async (url) => {
     const { postRaw, me } = await signedIn();
-    for (const fields of [{ id: 99 }, { id: 'x2' }, {}] as Record<string, string | number>[]) {
-      expect(await postRaw(url, fields, me.token)).toMatchObject({ code: 11000, message: '活动不存在' });
+    for (const fields of [{ id: 99 }, { id: 'x2' }, {}] as RawFields[]) {
+      expect(await postRaw(url, { goods_id: 1, ...fields }, me.token)).toMatchObject({ code: 11000, message: '活动不存在' });
     }
   });
 });

@@ -1,8 +1,8 @@
 import { DAY, HOUR, MINUTE, type SeedContext } from './context';
 import { hex } from './hex';
-import { SEEDED_USERS } from './users';
+import { SEEDED } from './users';
 
-const [FIRST] = SEEDED_USERS;
+const FIRST = SEEDED.buyer;
 
 /** The box invitation's activity (content `qixi_activity_id`) and the invitation campaign of the home banner. */
 export const BOX_ACTIVITY_ID = 1;

@@ -28,10 +28,10 @@ const SEEDS: ((ctx: SeedContext) => void)[] = [
   seedNotices,
   seedMoney,
   seedLogistics,
+  seedSynthesis,
   seedCampaign,
   seedMembership,
   seedBoxes,
-  seedSynthesis,
 ];
 
 /** Fills an empty database with data whose dates are relative to `now`. */

@@ -1,9 +1,9 @@
 import { DAY, type SeedContext } from './context';
 import { hex } from './hex';
 
-/** Users that exist from the start, e.g. to receive transfers; they sign in by SMS code like anyone. */
 // Level, growth and the days before a purchase may be transferred agree with the membership levels:
 // VIP2, VIP0 and the top tier.
+/** Users that exist from the start, e.g. to receive transfers; they sign in by SMS code like anyone. */
 export const SEEDED_USERS = [
   {
     id: 100001,
