@@ -181,17 +181,28 @@ async function main(): Promise<void> {
         }
         posters.push(p.ms);
       }
+      const invites = [];
+      for (let i = 0; i < TIMING_RUNS; i++) {
+        const p = await timePoster(browser, `${ref.url}/fixtures/bench/fixtures/poster.html`, 'drawInvitePoster');
+        if (p.ms === null) {
+          console.log(`  box invitation poster, drawing and PNG export  skipped: ${p.note}`);
+          break;
+        }
+        invites.push(p.ms);
+      }
       const of = <T>(runs: T[], key: keyof T) => median(runs.map((r) => r[key] as number));
-      const longLists: [string, string, boolean][] = [
+      // Each figure with whether it met its goal; null where it has none.
+      const longLists: [string, string, boolean | null][] = [
         ['1,000-card list, longest task while scrolling', msText(of(lists, 'scrollLongest')), of(lists, 'scrollLongest') <= 50],
         ['1,000-card list left alone 5 s, tasks over 50 ms', String(of(lists, 'idleLongTasks')), of(lists, 'idleLongTasks') === 0],
         ['1,000-card list left alone 5 s, longest task', msText(of(lists, 'idleLongest')), of(lists, 'idleLongest') <= 50],
         ['1,000-card list left alone 5 s, main-thread time', msText(of(lists, 'idleMainThread')), of(lists, 'idleMainThread') <= 1000],
-        ['1,000-card list left alone, animation frames a second', String(Math.round(of(lists, 'idleFrames'))), true],
+        ['1,000-card list left alone, animation frames a second', String(Math.round(of(lists, 'idleFrames'))), null],
         ['storeroom of 1,000 groups, first render', msText(of(rooms, 'firstRender')), of(rooms, 'firstRender') <= 150],
         ['storeroom of 1,000 groups, opening a group', msText(of(rooms, 'openGroup')), of(rooms, 'openGroup') <= 50],
       ];
       if (posters.length) longLists.push(['share poster, tap to PNG', msText(median(posters)), median(posters) <= 150]);
+      if (invites.length) longLists.push(['box invitation poster, drawing and PNG export', msText(median(invites)), null]);
       for (const [name, value] of longLists) console.log(`  ${pad(name, 56)}${value}`);
       writeLongListFigures(
         join(root, 'docs/performance.md'),
@@ -207,7 +218,7 @@ async function main(): Promise<void> {
         ['first-screen JavaScript at most 1.5x', get('first screen JS (gzip)').app <= 1.5 * get('first screen JS (gzip)').ref],
         ['CLS 0', get('CLS').app === 0],
         ['no long task over 50 ms on the home tab after load', !(longTask > 50)],
-        ...longLists.map(([name, value, ok]): [string, boolean] => [`${name} (${value}) within its goal`, ok]),
+        ...longLists.flatMap(([name, value, ok]): [string, boolean][] => (ok === null ? [] : [[`${name} (${value}) within its goal`, ok]])),
       ];
       for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
     } finally {

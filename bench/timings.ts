@@ -96,14 +96,22 @@ export interface PosterTiming {
   note?: string;
 }
 
-/** Times the share road of the fixture page (bench/fixtures/poster.html, built beside the reference) from the tap. */
-export async function timePoster(browser: Browser, url: string): Promise<PosterTiming> {
+/**
+ * Times a poster of the fixture page (bench/fixtures/poster.html, built beside the reference): the
+ * share road from the tap (`timeShare`) or the box invitation's drawing and export (`drawInvitePoster`).
+ */
+export async function timePoster(
+  browser: Browser,
+  url: string,
+  draw: 'timeShare' | 'drawInvitePoster' = 'timeShare',
+): Promise<PosterTiming> {
   const page = await phone(browser);
   try {
     await page.goto(url);
     await page.waitForLoadState('networkidle');
-    const outcome = await page.evaluate(() =>
-      (window as unknown as { timeShare: () => Promise<{ ms?: number; missing?: string }> }).timeShare(),
+    const outcome = await page.evaluate(
+      (name) => (window as unknown as Record<string, () => Promise<{ ms?: number; missing?: string }>>)[name](),
+      draw,
     );
     if (outcome.missing) return { ms: null, note: outcome.missing };
     return { ms: outcome.ms ?? Number.NaN };

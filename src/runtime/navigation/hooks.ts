@@ -8,6 +8,8 @@ export interface PageContext {
   stack: PageStack;
   /** The page's scroll area. */
   scroller?: Readonly<Ref<HTMLElement | null>>;
+  /** Scrolls the page's own scroll area to this offset (px). */
+  scrollTo?(scrollTop: number): void;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context');
@@ -47,4 +49,10 @@ export function usePage(): {
     isTop: computed(() => ctx.stack.isTop(ctx.page)),
     scroller: computed(() => ctx.scroller?.value ?? null),
   };
+}
+
+/** Scrolls the page this component belongs to (to the top after a reload, say); call it in setup. */
+export function usePageScroll(): (scrollTop: number) => void {
+  const ctx = inject(PAGE_CONTEXT, null);
+  return (scrollTop) => ctx?.scrollTo?.(scrollTop);
 }
