@@ -3,8 +3,7 @@
 // (its first render and the opening of a group). The replies are widened in the browser, so the
 // stand-in answers as usual and the page draws what a long list gives it.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { Resvg } from '@resvg/resvg-js';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { HOME, longestTaskSince, openStartPage, phone, skipToFirstCard } from './timings';
 
 const LIST_SIZE = 1000;
@@ -67,31 +66,10 @@ function paintedWhen(page: Page, selector: string): Promise<number> {
   );
 }
 
-/** The stand-in's poster art as PNG pictures, made once per address. */
-const rasterPosters = new Map<string, Promise<Buffer>>();
-
-/** Answers a poster's SVG address with its PNG rendering, as a picture host of photos and scans would send a raster picture. */
-async function rasterPoster(route: Route): Promise<void> {
-  const url = route.request().url();
-  let png = rasterPosters.get(url);
-  if (!png) {
-    png = route
-      .fetch()
-      .then(async (reply) => Buffer.from(new Resvg(await reply.text(), { fitTo: { mode: 'width', value: 600 } }).render().asPng()));
-    rasterPosters.set(url, png);
-  }
-  await route.fulfill({ body: await png, contentType: 'image/png' });
-}
-
-/**
- * The home tab with 1,000 cards. `raster`: the cards' posters come as PNG pictures instead of the
- * stand-in's SVG art, whose parsing and filters the browser runs on the main thread.
- */
-export async function timeLongList(browser: Browser, base: string, { raster = false } = {}): Promise<ListTiming> {
+export async function timeLongList(browser: Browser, base: string): Promise<ListTiming> {
   const page = await phone(browser);
   try {
     await countFrames(page);
-    if (raster) await page.route('**/cdn/art/poster/*.svg', rasterPoster);
     await page.route('**/app/goods/list', async (route) => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { data: { list: Record<string, unknown>[]; total: number } };

@@ -170,8 +170,6 @@ async function main(): Promise<void> {
       console.log(`  home tab, longest task after load        ${msText(median(home.map((h) => h.longTaskAfterLoad)))}`);
       const lists: ListTiming[] = [];
       for (let i = 0; i < TIMING_RUNS; i++) lists.push(await timeLongList(browser, `${app.url}/`));
-      const rasterLists: ListTiming[] = [];
-      for (let i = 0; i < TIMING_RUNS; i++) rasterLists.push(await timeLongList(browser, `${app.url}/`, { raster: true }));
       const rooms: StoreroomTiming[] = [];
       for (let i = 0; i < TIMING_RUNS; i++) rooms.push(await timeStoreroom(browser, `${app.url}/`));
       const posters = [];
@@ -196,7 +194,6 @@ async function main(): Promise<void> {
       // Each figure with whether it met its goal; null where it has none.
       const longLists: [string, string, boolean | null][] = [
         ['1,000-card list, longest task while scrolling', msText(of(lists, 'scrollLongest')), of(lists, 'scrollLongest') <= 50],
-        ['the same with PNG posters, longest task while scrolling', msText(of(rasterLists, 'scrollLongest')), null],
         ['1,000-card list left alone 5 s, tasks over 50 ms', String(of(lists, 'idleLongTasks')), of(lists, 'idleLongTasks') === 0],
         ['1,000-card list left alone 5 s, longest task', msText(of(lists, 'idleLongest')), of(lists, 'idleLongest') <= 50],
         ['1,000-card list left alone 5 s, main-thread time', msText(of(lists, 'idleMainThread')), of(lists, 'idleMainThread') <= 1000],
