@@ -26,28 +26,30 @@ function records(size: number, load = { n: 0 }): Reply {
   };
 }
 
-/** A record page as the app builds one: a paged list, its bottom trigger and its pull-down. */
-const RecordsPage = defineComponent({
-  setup() {
-    const list = reactive(
-      usePagedList<ActivityRecord>({
-        rows: ROWS,
-        fetch: ({ page, rows }) => request({ url: PATH, data: { page, limit: rows } }),
-        isLast: ({ page, pages }) => page >= pages,
-      }),
-    );
-    onReachBottom(() => void list.next());
-    onPullDownRefresh(() => void list.reload(undefined, { clear: true }).finally(stopPullDownRefresh));
-    void list.reload();
-    return () =>
-      h(RecordList<ActivityRecord>, {
-        items: list.list,
-        itemKey: (r: ActivityRecord) => r.id,
-        status: list.status,
-        row: (r: ActivityRecord) => ({ title: r.name_zh, lines: [] }),
-      });
-  },
-});
+/** A record page as the app builds one: a paged list of `rows` a page, its bottom trigger and its pull-down. */
+const recordsPage = (rows: number) =>
+  defineComponent({
+    setup() {
+      const list = reactive(
+        usePagedList<ActivityRecord>({
+          rows,
+          fetch: ({ page, rows }) => request({ url: PATH, data: { page, limit: rows } }),
+          isLast: ({ page, pages }) => page >= pages,
+        }),
+      );
+      onReachBottom(() => void list.next());
+      onPullDownRefresh(() => void list.reload(undefined, { clear: true }).finally(stopPullDownRefresh));
+      void list.reload();
+      return () =>
+        h(RecordList<ActivityRecord>, {
+          items: list.list,
+          itemKey: (r: ActivityRecord) => r.id,
+          status: list.status,
+          row: (r: ActivityRecord) => ({ title: r.name_zh, lines: [] }),
+        });
+    },
+  });
+const RecordsPage = recordsPage(ROWS);
 
 const harness = usePageHarness();
 
@@ -79,6 +81,23 @@ describe('a long list through the window', () => {
     await scrollTo(m, 111 * 50);
     expect(drawn(m)).toContain('记录55@1');
     expect(drawn(m)).not.toContain('记录1@1');
+  });
+
+  it('draws a short list whole, and hands it to the window as it grows, the load-more line under it', async () => {
+    harness.install({ replies: { [PATH]: records(1000) } });
+    const m = await harness.open(recordsPage(10));
+    expect(drawn(m)).toHaveLength(10);
+    expect(m.wrapper.find('.window-list').exists()).toBe(false);
+    await m.reachBottom();
+    await harness.settle();
+    await m.reachBottom();
+    await harness.settle();
+    expect(m.wrapper.find('.window-list').exists()).toBe(true);
+    expect(drawn(m)[0]).toBe('记录1@1');
+    expect(drawn(m).length).toBeLessThan(20);
+    expect(status(m)).toBe('more');
+    await scrollTo(m, 111 * 25);
+    expect(drawn(m)).toContain('记录30@1');
   });
 
   it('asks for the next page at the bottom and shows the rows it adds', async () => {
