@@ -61,7 +61,8 @@ export const userRoutes: RouteModule = (app, ctx) => {
       }
       if (has(body, 'avatar')) {
         const avatar = text(body, 'avatar').trim();
-        if (avatar.length > MAX_AVATAR || !/^(https?:\/\/|\/)[^\s,]*$/.test(avatar)) return refuse('头像地址不正确');
+        // No blank, comma or invisible character (controls, direction marks): an address, nothing else.
+        if (avatar.length > MAX_AVATAR || !/^(https?:\/\/|\/)[^\s,\p{C}]*$/u.test(avatar)) return refuse('头像地址不正确');
         changes.push({ column: 'avatar', value: avatar });
       }
       if (has(body, 'id_name') || has(body, 'id_number')) {

@@ -1,0 +1,311 @@
+// Every route that changes state, one row per request it takes, and the routes that only read.
+// A route the server answers must stand in one of the two lists (coverage.test.ts holds it).
+import type { ApiPath } from '../../src/types';
+import { GOODS } from '../routes/market.testkit';
+import type { Answer } from './stage';
+import { row, type Row } from './table';
+
+const CHECKOUT_TITLE = /<title>([^<]*)<\/title>/;
+const CHECKOUT_NOTE = /<p class="note[^"]*">([^<]*)<\/p>/;
+
+/** The checkout page as an answer: its "支付成功" title is success, any other page a refusal with its note. */
+function checkoutPage(reply: Answer): Answer {
+  const title = CHECKOUT_TITLE.exec(reply.text)?.[1] ?? '';
+  const note = CHECKOUT_NOTE.exec(reply.text)?.[1] ?? '';
+  const code = reply.status !== 200 ? reply.status : title === '支付成功' ? 200 : 11000;
+  return { ...reply, code, message: note };
+}
+
+const ORDER_EFFECT = ['orders', 'pendingOrders', 'stock', 'openAttempts', 'heldCoupons', 'bankCodes'] as const;
+const PAID_EFFECT = ['paidOrders', 'paidAttempts', 'openAttempts', 'heldCopies', 'usedCoupons', 'usedReceipts'] as const;
+
+export const ROWS: Row[] = [
+  row('/app/sms/send', {
+    setup: async (s) => ({ as: null, fields: { mobile: s.mobile() } }),
+    effect: ['signInCodes'],
+  }),
+  row('/app/login', {
+    setup: async (s) => {
+      const mobile = s.mobile();
+      await s.must('/app/sms/send', { mobile });
+      return { as: null, fields: { mobile, code: s.outbox.last(mobile) ?? '' } };
+    },
+    effect: ['users', 'tokens', 'liveSignInCodes'],
+    replays: [{ name: 'the spent code' }],
+  }),
+  row('/app/user/info/set', {
+    variant: 'real name',
+    setup: async (s) => ({ as: await s.user({ verified: false }), fields: { id_name: '林青', id_number: '330106199208154329' } }),
+    effect: ['verified', 'wallets'],
+    fields: { id_name: 'text' },
+  }),
+  row('/app/user/info/set', {
+    variant: 'profile',
+    setup: async (s) => ({ as: await s.user(), fields: { nickname: '青柠', avatar: '/cdn/art/avatar/7.svg' } }),
+    effect: ['nicknames', 'avatars'],
+    // The profile page saves either alone.
+    fields: { nickname: 'optional text', avatar: 'optional' },
+  }),
+  row('/app/order/create', {
+    setup: async (s) => ({ as: await s.user(), fields: { goods_id: GOODS.onSale, amount: 1, payment_type: 1, platform: 'android' } }),
+    effect: ORDER_EFFECT,
+    fields: { platform: 'ignored' },
+  }),
+  row('/app/order/create', {
+    variant: 'bank card and discount card',
+    setup: async (s) => {
+      const buyer = await s.user();
+      const card = await s.bankCard(buyer);
+      const fields = {
+        goods_id: GOODS.onSale,
+        amount: 1,
+        payment_type: 3,
+        bindCardId: card,
+        coupon_discount_ids: s.coupon(buyer, 'discount'),
+      };
+      return { as: buyer, fields };
+    },
+    effect: ORDER_EFFECT,
+    fields: { coupon_discount_ids: 'optional' },
+    ids: { bindCardId: 99999999, coupon_discount_ids: 99999999 },
+  }),
+  row('/app/order/reorder', {
+    setup: async (s) => {
+      const buyer = await s.user();
+      const order = await s.order(buyer);
+      return { as: buyer, fields: { order_id: order.id, payment_type: 2, platform: 'android' } };
+    },
+    effect: ORDER_EFFECT,
+    fields: { platform: 'ignored' },
+    ids: { order_id: 99999999 },
+  }),
+  row('/app/order/reorder', {
+    variant: 'bank card',
+    setup: async (s) => {
+      const buyer = await s.user();
+      const card = await s.bankCard(buyer);
+      const order = await s.order(buyer);
+      return { as: buyer, fields: { order_id: order.id, payment_type: 5, bindCardId: card, platform: 'android' } };
+    },
+    effect: ORDER_EFFECT,
+    fields: { platform: 'ignored' },
+    ids: { order_id: 99999999, bindCardId: 99999999 },
+  }),
+  row('/app/order/orderCancle', {
+    setup: async (s) => {
+      const buyer = await s.user();
+      const order = await s.order(buyer, { coupon_discount_ids: s.coupon(buyer, 'discount') });
+      return { as: buyer, fields: { order_id: order.id } };
+    },
+    effect: [...ORDER_EFFECT, 'cancelledOrders'],
+    ids: { order_id: 99999999 },
+  }),
+  row('/sandbox/pay', {
+    setup: async (s) => {
+      const order = await s.order(await s.user());
+      return { as: null, fields: { provider: 'wxpay', order: String(order.params.prepayId) } };
+    },
+    effect: PAID_EFFECT,
+    // WeChat unless said otherwise.
+    fields: { provider: 'optional' },
+    replays: [
+      { name: 'the spent order string' },
+      {
+        name: 'an order string another attempt replaced',
+        then: async (s) => {
+          const buyer = await s.user();
+          const order = await s.order(buyer, { payment_type: 2 });
+          await s.must('/app/order/reorder', { order_id: order.id, payment_type: 1, platform: 'android' }, buyer.token);
+          return { as: null, fields: { provider: 'alipay', order: String(order.params.body) } };
+        },
+      },
+    ],
+  }),
+  row('/sandbox/checkout', {
+    setup: async (s) => {
+      const order = await s.order(await s.user(), { payment_type: 7 });
+      return { as: null, fields: { ref: new URL(String(order.params.body)).searchParams.get('ref') ?? '' } };
+    },
+    effect: PAID_EFFECT,
+    replays: [{ name: 'the spent checkout reference' }],
+    answer: checkoutPage,
+  }),
+  row('/app/order/applePayment', {
+    setup: async (s) => {
+      const buyer = await s.user();
+      const order = await s.appleOrder(buyer);
+      return { as: buyer, fields: { orderSn: order.sn, receiptData: order.receipt } };
+    },
+    effect: PAID_EFFECT,
+    ids: { orderSn: 'LQ20270101120000000000' },
+    replays: [
+      {
+        name: 'the spent receipt on another order',
+        then: async (s, first) => ({
+          as: first.as,
+          fields: { ...first.fields, orderSn: (await s.order(first.as!, { payment_type: 4, platform: 'ios' })).sn },
+        }),
+      },
+    ],
+  }),
+  row('/app/adapay/payment', {
+    setup: async (s) => {
+      const buyer = await s.user();
+      const order = await s.cardOrder(buyer, await s.bankCard(buyer));
+      return { as: buyer, fields: { orderSn: order.sn, paymentOrderId: String(order.params.paymentOrderId), kaptchaCode: order.code } };
+    },
+    effect: PAID_EFFECT,
+    ids: { orderSn: 'LQ20270101120000000000', paymentOrderId: 'P000000000000000000000000' },
+    replays: [
+      // A retry after a lost reply is told it was paid, and nothing is paid again.
+      { name: 'the spent code on its own payment', answer: 'same' },
+      {
+        name: 'the spent code on the next card payment',
+        then: async (s, first) => {
+          const card = Number(
+            s.db.prepare('SELECT bank_card_id FROM payments WHERE reference = ?').pluck().get(first.fields.paymentOrderId),
+          );
+          const spent = String(first.fields.kaptchaCode);
+          // Until the bank happens to send the same six digits again.
+          for (;;) {
+            s.clock.set(s.clock.now() + 61_000);
+            const next = await s.cardOrder(first.as!, card);
+            if (next.code !== spent) {
+              return { as: first.as, fields: { orderSn: next.sn, paymentOrderId: String(next.params.paymentOrderId), kaptchaCode: spent } };
+            }
+          }
+        },
+      },
+    ],
+  }),
+  row('/app/adapay/bindcard', {
+    setup: async (s) => {
+      const holder = await s.user();
+      const fields = {
+        phoneNumber: holder.mobile,
+        bankCardNumber: '6222020011223344556',
+        name: holder.idName,
+        idCardNum: holder.idNumber,
+        bankName: '',
+        cardType: '',
+        cardTypeName: '',
+        vip_code: '',
+        expiration: '',
+      };
+      return { as: holder, fields };
+    },
+    effect: ['pendingCards', 'bankCodes'],
+    // Read only for credit cards, and the bank and kind always come from the number.
+    fields: { bankName: 'ignored', cardType: 'ignored', cardTypeName: 'ignored', vip_code: 'ignored', expiration: 'ignored' },
+  }),
+  row('/app/adapay/bindcardConfirm', {
+    setup: async (s) => {
+      const holder = await s.user();
+      const started = await s.binding(holder);
+      return { as: holder, fields: { bindCardId: started.bindCardId, kaptchaCode: started.code, bankCardNumber: started.number } };
+    },
+    effect: ['pendingCards', 'boundCards', 'paymentCards', 'liveBankCodes'],
+    fields: { bankCardNumber: 'ignored' },
+    ids: { bindCardId: 99999999 },
+    replays: [
+      {
+        name: 'the spent code on a second binding',
+        then: async (s, first) => {
+          const spent = String(first.fields.kaptchaCode);
+          for (;;) {
+            s.clock.set(s.clock.now() + 61_000);
+            const second = await s.binding(first.as!);
+            if (second.code !== spent)
+              return { as: first.as, fields: { bindCardId: second.bindCardId, kaptchaCode: spent, bankCardNumber: second.number } };
+          }
+        },
+      },
+    ],
+  }),
+  row('/app/adapay/getKaptcha', {
+    setup: async (s) => {
+      const holder = await s.user();
+      const started = await s.binding(holder);
+      s.clock.set(s.clock.now() + 61_000);
+      return { as: holder, fields: { bindCardId: started.bindCardId } };
+    },
+    effect: ['bankCodes', 'liveBankCodes'],
+    ids: { bindCardId: 99999999 },
+  }),
+  row('/app/adapay/cardList', {
+    variant: 'choosing the payment card',
+    setup: async (s) => {
+      const holder = await s.user();
+      const first = await s.bankCard(holder);
+      await s.bankCard(holder);
+      return { as: holder, fields: { bind_card_id: first } };
+    },
+    effect: ['paymentCards'],
+    // Without it, the same route only lists the cards.
+    fields: { bind_card_id: 'optional' },
+    ids: { bind_card_id: 99999999 },
+  }),
+  row('/app/user/coupon/transfer/submit', {
+    setup: async (s) => {
+      const giver = await s.user({ service: true });
+      const receiver = await s.user();
+      return { as: giver, fields: { coupon_id: s.coupon(giver, 'priority'), to_user_id: receiver.id } };
+    },
+    effect: ['couponGifts', 'couponOwners'],
+    ids: { coupon_id: 99999999 },
+  }),
+  row('/app/user/collectible/transfer/submit', {
+    setup: async (s) => {
+      const giver = await s.user();
+      const receiver = await s.user();
+      return { as: giver, fields: { goods_serial: await s.copy(giver), to_user_id: receiver.id } };
+    },
+    effect: ['transfers', 'transferLogs', 'heldCopies', 'copies'],
+    ids: { goods_serial: '0099#999999' },
+  }),
+  row('/sandbox/apple/purchase', {
+    setup: async () => ({ as: null, fields: { productid: String(40 + GOODS.onSale), quantity: 1 } }),
+    effect: ['receipts'],
+    repeats: 'each call is a purchase of its own at the provider; a receipt is spent once at /app/order/applePayment',
+  }),
+];
+
+/**
+ * Routes that change nothing a user owns. A lookup by mobile and the refreshing of due orders write
+ * bookkeeping (counted lookups, expired orders), never an effect of the request itself.
+ */
+export const READS_ONLY: readonly ApiPath[] = [
+  '/app/content',
+  '/app/ad',
+  '/app/version',
+  '/app/announcement',
+  '/app/announcement/index',
+  '/app/announcement/taxonomy',
+  '/app/announcement/detail',
+  '/app/user/info/get',
+  '/app/goods/list',
+  '/app/goods/detail',
+  '/app/goods/synthetic/index',
+  '/app/order/getUserRemainBuyAmount',
+  '/app/order/getPaymentConfig',
+  '/app/order/authUrl',
+  '/app/adapay/userInfo',
+  '/app/adapay/getCardBank',
+  '/app/adapay/applePayment',
+  '/app/user/coupon/index',
+  '/app/user/coupon/transfer/logs',
+  '/app/user/orderList',
+  '/app/user/orderDetail',
+  '/app/user/activity/list',
+  '/app/user/activity/detail',
+  '/app/user/collectible/collectible/top',
+  '/app/user/collectible/collectible/group',
+  '/app/user/collectible/collectible/list',
+  '/app/user/collectible/collectible/detail',
+  '/app/user/collectible/collectible/share',
+  '/app/collectible/detail',
+  '/app/user/collectible/transfer/logs',
+  '/app/user/collectible/transfer/detail',
+  '/sandbox/order',
+  '/sandbox/apple/products',
+];

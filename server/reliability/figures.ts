@@ -1,0 +1,49 @@
+// What each kind of try tried and what held, kept in test-results/reliability/ for the figures page.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { afterAll } from 'vitest';
+
+export const FIGURES_DIR = new URL('../../test-results/reliability/', import.meta.url);
+
+export type Kind = 'once' | 'races' | 'foreign' | 'malformed' | 'replay' | 'kill';
+
+/** One try: what it was and what did not hold (nothing when it held). */
+export interface Tried {
+  name: string;
+  problems: string[];
+}
+
+export interface KindFigures {
+  kind: Kind;
+  rows: number;
+  tries: number;
+  held: number;
+  ms: number;
+  /** Figures of their own, e.g. the kill rounds' acknowledged and found effects. */
+  extra?: Record<string, number>;
+}
+
+/** Counts the tries of one kind in this file and writes them when the file's tests are done. */
+export function tally(kind: Kind) {
+  const started = performance.now();
+  const rows = new Set<string>();
+  let tries = 0;
+  let held = 0;
+  const extra: Record<string, number> = {};
+  afterAll(() => {
+    const figures: KindFigures = { kind, rows: rows.size, tries, held, ms: Math.round(performance.now() - started), extra };
+    mkdirSync(FIGURES_DIR, { recursive: true });
+    writeFileSync(new URL(`${kind}.json`, FIGURES_DIR), `${JSON.stringify(figures, null, 2)}\n`);
+  });
+  return {
+    /** Records a row's tries and gives each failed one as a line. */
+    record(row: string, tried: Tried[]): string[] {
+      rows.add(row);
+      tries += tried.length;
+      held += tried.filter((t) => t.problems.length === 0).length;
+      return tried.filter((t) => t.problems.length > 0).map((t) => `${t.name}: ${t.problems.join('; ')}`);
+    },
+    add(name: string, value: number): void {
+      extra[name] = (extra[name] ?? 0) + value;
+    },
+  };
+}

@@ -1,0 +1,231 @@
+// A fresh stand-in server for one try, with the people and objects the actions of the table act on.
+import type { FastifyInstance } from 'fastify';
+import type { LoginResult, PayParams, SandboxAppleReceipt } from '../../src/types';
+import type { Clock } from '../clock';
+import type { Db } from '../db';
+import { setSetting } from '../lib/settings';
+import type { Outbox } from '../outbox';
+import { CHAIN_DELAY_MS } from '../rules/holdings';
+import { GOODS } from '../routes/market.testkit';
+import { startServer } from '../testkit';
+
+/** A form value as the wire carries it; a list is the field repeated. */
+export type Value = string | number | boolean;
+export type Fields = Record<string, Value | readonly Value[]>;
+
+/** How a request travels: as a form (the app's way), as JSON (any shape) or as raw text of a type. */
+export type Body = { form: Fields } | { json: unknown } | { raw: string; type: string };
+
+/** A reply read as the envelope; an HTML page has code NaN and its text in `text`. */
+export interface Answer {
+  status: number;
+  code: number;
+  message: string;
+  data: unknown;
+  text: string;
+}
+
+export interface Person {
+  id: number;
+  mobile: string;
+  token: string;
+  idName: string;
+  idNumber: string;
+}
+
+/** The sign-in budgets of one client: every person of a stage signs in from the same address. */
+const CLIENT_LIMITS = ['sms_per_client_minute', 'sms_per_client_hour', 'sms_per_client_day', 'code_wrong_per_client_hour'];
+
+export interface Server {
+  app: FastifyInstance;
+  db: Db;
+  clock: Clock;
+  outbox: Outbox;
+}
+
+export type Stage = ReturnType<typeof stageOn>;
+
+/** A stage on a fresh in-memory server at the test clock. */
+export function freshStage(): Stage {
+  return stageOn(startServer());
+}
+
+/** The fixtures of the table on any server: people, orders, copies, cards and receipts, made the way users make them. */
+export function stageOn(server: Server) {
+  const { app, db, clock, outbox } = server;
+  for (const key of CLIENT_LIMITS) setSetting(db, key, '1000000');
+  let people = 0;
+  let cards = 0;
+
+  async function send(path: string, body: Body = { form: {} }, token = ''): Promise<Answer> {
+    let payload: string;
+    let type: string;
+    if ('form' in body) {
+      const form = new URLSearchParams();
+      for (const [name, value] of Object.entries(body.form)) {
+        for (const one of Array.isArray(value) ? value : [value]) form.append(name, String(one));
+      }
+      payload = form.toString();
+      type = 'application/x-www-form-urlencoded';
+    } else if ('json' in body) {
+      payload = JSON.stringify(body.json);
+      type = 'application/json';
+    } else {
+      payload = body.raw;
+      type = body.type;
+    }
+    const reply = await app.inject({
+      method: 'POST',
+      url: path,
+      payload,
+      headers: { 'content-type': type, authorization: token, host: '127.0.0.1:8080' },
+    });
+    const text = reply.body;
+    if (!String(reply.headers['content-type']).includes('json'))
+      return { status: reply.statusCode, code: NaN, message: '', data: null, text };
+    const envelope = reply.json() as Partial<Answer>;
+    return {
+      status: reply.statusCode,
+      code: typeof envelope.code === 'number' ? envelope.code : NaN,
+      message: typeof envelope.message === 'string' ? envelope.message : '',
+      data: envelope.data,
+      text,
+    };
+  }
+
+  /** A form request that must succeed; its `data`. */
+  async function must<T>(path: string, form: Fields, token = ''): Promise<T> {
+    const answer = await send(path, { form }, token);
+    if (answer.code !== 200) throw new Error(`${path} refused while setting up: ${answer.code} ${answer.message}`);
+    return answer.data as T;
+  }
+
+  async function signIn(mobile: string): Promise<string> {
+    await must('/app/sms/send', { mobile });
+    const login = await must<LoginResult>('/app/login', { mobile, code: outbox.last(mobile) ?? '' });
+    return `${login.token_type} ${login.access_token}`;
+  }
+
+  /** A number nobody of the stage has used. */
+  function mobile(): string {
+    people += 1;
+    return `137${String(people).padStart(8, '0')}`;
+  }
+
+  /** A new number, signed in, with a real name of its own unless `verified` is false. */
+  async function user(options: { verified?: boolean; service?: boolean } = {}): Promise<Person> {
+    const number = mobile();
+    const n = people;
+    const token = await signIn(number);
+    const id = Number(db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(number));
+    const person = { id, mobile: number, token, idName: '', idNumber: '' };
+    if (options.verified ?? true) {
+      // Born on a day of 1990 that only this person has, so every ID number is new.
+      const birth = new Date(Date.UTC(1990, 0, 1) + (n % 10000) * 86_400_000);
+      const date = birth.toISOString().slice(0, 10).replaceAll('-', '');
+      person.idName = '测试用户';
+      person.idNumber = `110101${date}${String(Math.floor(n / 10000) % 1000).padStart(3, '0')}X`;
+      await must('/app/user/info/set', { id_name: person.idName, id_number: person.idNumber }, token);
+    }
+    if (options.service) db.prepare('UPDATE users SET is_cs = 1 WHERE id = ?').run(id);
+    return person;
+  }
+
+  /** Another sign-in of the same person: a second live token. */
+  async function again(person: Person): Promise<string> {
+    clock.set(clock.now() + 61_000);
+    return signIn(person.mobile);
+  }
+
+  interface Order {
+    id: number;
+    sn: string;
+    params: PayParams;
+  }
+
+  /** A pending order of one copy of goods on sale, paid by WeChat unless the fields say otherwise. */
+  async function order(person: Person, fields: Fields = {}): Promise<Order> {
+    const params = await must<PayParams>(
+      '/app/order/create',
+      { goods_id: GOODS.onSale, amount: 1, payment_type: 1, platform: 'android', ...fields },
+      person.token,
+    );
+    const id = Number(db.prepare('SELECT id FROM orders WHERE order_sn = ?').pluck().get(params.orderSn));
+    return { id, sn: params.orderSn, params };
+  }
+
+  /** A held copy, bought and paid, whose chain hash is made: its serial as the transfer form names it. */
+  async function copy(person: Person): Promise<string> {
+    const bought = await order(person);
+    await must('/sandbox/pay', { provider: 'wxpay', order: String(bought.params.prepayId) });
+    clock.set(clock.now() + CHAIN_DELAY_MS);
+    const row = db.prepare('SELECT goods_id, serial_no FROM order_copies WHERE order_id = ? AND gift = 0').get(bought.id) as {
+      goods_id: number;
+      serial_no: number;
+    };
+    return `${String(row.goods_id).padStart(4, '0')}#${String(row.serial_no).padStart(6, '0')}`;
+  }
+
+  /** Starts binding a debit card (a new number unless given) whose bank phone is the person's own: the binding and its code. */
+  async function binding(person: Person, number = `6222020${String((cards += 1)).padStart(12, '0')}`) {
+    const { bindCardId } = await must<{ bindCardId: string }>(
+      '/app/adapay/bindcard',
+      {
+        phoneNumber: person.mobile,
+        bankCardNumber: number,
+        name: person.idName,
+        idCardNum: person.idNumber,
+        bankName: '',
+        cardType: '',
+        cardTypeName: '',
+        vip_code: '',
+        expiration: '',
+      },
+      person.token,
+    );
+    return { bindCardId, code: outbox.last(person.mobile) ?? '', number };
+  }
+
+  /** A bound card, the person's payment card. */
+  async function bankCard(person: Person): Promise<number> {
+    const { bindCardId, code, number } = await binding(person);
+    await must('/app/adapay/bindcardConfirm', { bindCardId, kaptchaCode: code, bankCardNumber: number }, person.token);
+    // The bank's next code for the number may follow at once.
+    clock.set(clock.now() + 61_000);
+    return Number(bindCardId);
+  }
+
+  /** A pending order paid by card: its references and the code the bank sent. */
+  async function cardOrder(person: Person, card: number) {
+    const created = await order(person, { payment_type: 3, bindCardId: card });
+    return { ...created, code: outbox.last(person.mobile) ?? '' };
+  }
+
+  /** A pending Apple order of the iOS app with a receipt for it. */
+  async function appleOrder(person: Person) {
+    const created = await order(person, { payment_type: 4, platform: 'ios' });
+    return { ...created, receipt: await appleReceipt() };
+  }
+
+  async function appleReceipt(goodsId: number = GOODS.onSale): Promise<string> {
+    return JSON.stringify(await must<SandboxAppleReceipt>('/sandbox/apple/purchase', { productid: String(40 + goodsId), quantity: 1 }));
+  }
+
+  /** An unused card of the person's: a priority card they may give away, or a discount card of 80 percent. */
+  function coupon(person: Person, type: 'priority' | 'discount'): number {
+    const inserted = db
+      .prepare('INSERT INTO coupons (user_id, type, name, discount, transferable, expires_at, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(
+        person.id,
+        type === 'priority' ? 2 : 1,
+        type === 'priority' ? '优先购卡' : '八折卡',
+        type === 'priority' ? null : 80,
+        type === 'priority' ? 1 : 0,
+        clock.now() + 30 * 86_400_000,
+        clock.now(),
+      );
+    return Number(inserted.lastInsertRowid);
+  }
+
+  return { ...server, send, must, mobile, user, again, order, copy, binding, bankCard, cardOrder, appleOrder, appleReceipt, coupon };
+}
