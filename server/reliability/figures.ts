@@ -20,6 +20,8 @@ export interface KindFigures {
   ms: number;
   /** Figures of their own, e.g. the kill rounds' acknowledged and found effects. */
   extra?: Record<string, number>;
+  /** What the tries were made of, in words (the kill rounds' actors). */
+  detail?: string;
 }
 
 /** Counts the tries of one kind in this file and writes them when the file's tests are done. */
@@ -29,8 +31,9 @@ export function tally(kind: Kind) {
   let tries = 0;
   let held = 0;
   const extra: Record<string, number> = {};
+  let detail: string | undefined;
   afterAll(() => {
-    const figures: KindFigures = { kind, rows: rows.size, tries, held, ms: Math.round(performance.now() - started), extra };
+    const figures: KindFigures = { kind, rows: rows.size, tries, held, ms: Math.round(performance.now() - started), extra, detail };
     mkdirSync(FIGURES_DIR, { recursive: true });
     writeFileSync(new URL(`${kind}.json`, FIGURES_DIR), `${JSON.stringify(figures, null, 2)}\n`);
   });
@@ -44,6 +47,9 @@ export function tally(kind: Kind) {
     },
     add(name: string, value: number): void {
       extra[name] = (extra[name] ?? 0) + value;
+    },
+    describe(text: string): void {
+      detail = text;
     },
   };
 }

@@ -11,12 +11,13 @@ const ROUNDS = 10;
 const EARLIEST_MS = 150;
 const SPREAD_MS = 850;
 
+const ACTOR_COUNT = ACTORS.reduce((n, a) => n + a.count, 0);
 const figures = tally('kill');
 const dir = mkdtempSync(join(tmpdir(), 'lq-kill-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the server killed with SIGKILL under load and started again', () => {
-  it(`keeps every acknowledged effect and its books, ${ROUNDS} rounds of ${ACTORS.reduce((n, a) => n + a.count, 0)} actors`, async () => {
+  it(`keeps every acknowledged effect and its books, ${ROUNDS} rounds of ${ACTOR_COUNT} actors`, async () => {
     const seed = Number(process.env.KILL_SEED) || Date.now() % 2 ** 31;
     const random = randomFrom(seed);
     const file = join(dir, 'kill.sqlite');
@@ -42,16 +43,14 @@ describe('the server killed with SIGKILL under load and started again', () => {
         if (acks.length === 0) problems.push('nothing was acknowledged before the kill');
         figures.add('acknowledged', acks.length);
         figures.add('found', acks.length - after.missing.length);
-        failures.push(...figures.record(`round ${round}`, [{ name: `round ${round}, killed after ${ms} ms`, problems }]));
+        failures.push(...figures.record('the kill rounds', [{ name: `round ${round}, killed after ${ms} ms`, problems }]));
       }
     } finally {
       await kill(running, 'SIGTERM');
     }
     figures.add('rounds', ROUNDS);
-    figures.add(
-      'actors',
-      ACTORS.reduce((n, a) => n + a.count, 0),
-    );
+    figures.add('actors', ACTOR_COUNT);
+    figures.describe(ACTORS.map((a) => `${a.count} ${a.name}`).join(', '));
     expect(failures, `KILL_SEED=${seed} repeats these moments`).toEqual([]);
   }, 240_000);
 });

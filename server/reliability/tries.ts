@@ -83,34 +83,52 @@ export async function tryOnce(row: Row, twoSignIns: boolean): Promise<Tried> {
   return { name, problems };
 }
 
-/** The malformed forms of a field's valid value, each with whether the request may still act. */
-function malformed(field: string, valid: Value, kind: FieldKind, fields: Fields): { name: string; body: Body; mayAct: boolean }[] {
+interface Malformed {
+  name: string;
+  /** The field's value in this form (undefined: the field left out), from its valid value. */
+  value: (valid: Value, numeric: boolean) => unknown;
+  /** Sent as JSON, the only way to send a null, a boolean, a list or an object. */
+  json?: boolean;
+  /** Malformed also for free text (a name may hold digits, dots, quotes and dashes). */
+  inText: boolean;
+  /** Reads as a field not given. */
+  notGiven?: boolean;
+}
+
+const MALFORMED: Malformed[] = [
+  { name: 'missing', value: () => undefined, inText: true, notGiven: true },
+  { name: 'empty', value: () => '', inText: true, notGiven: true },
+  { name: 'blank', value: () => '   ', inText: true, notGiven: true },
+  { name: 'null', value: () => null, json: true, inText: true, notGiven: true },
+  { name: 'of the wrong type', value: (_, numeric) => (numeric ? 'abc' : true), json: true, inText: false },
+  { name: 'repeated', value: (v) => [v, v], inText: true },
+  { name: 'a list', value: (v) => [v], json: true, inText: true },
+  { name: 'an object', value: (v) => ({ value: v }), json: true, inText: true },
+  { name: 'huge', value: (_, numeric) => (numeric ? '9'.repeat(400) : 'x'.repeat(20_000)), inText: true },
+  { name: 'negative', value: (v, numeric) => (numeric ? `-${v}` : '-1'), inText: false },
+  { name: 'a decimal', value: (v, numeric) => (numeric ? `${v}.5` : '1.5'), inText: false },
+  { name: 'with SQL', value: (v) => `${v}' OR '1'='1' --`, inText: false },
+  { name: 'with control characters', value: (v) => `${v}\u0000\u202e`, inText: true },
+];
+
+/** The forms a field of this kind is tried in. */
+function formsOf(kind: FieldKind): Malformed[] {
+  return kind === 'text' || kind === 'optional text' ? MALFORMED.filter((m) => m.inText) : MALFORMED;
+}
+
+/** Whether the request may still act with the field in this form: it may be left out, or it is read for nothing. */
+function mayAct(kind: FieldKind, form: Malformed): boolean {
+  return kind === 'ignored' || (kind.startsWith('optional') && form.notGiven === true);
+}
+
+/** The request's body with the field in the malformed form. */
+function bodyWith(fields: Fields, field: string, form: Malformed): Body {
+  const valid = fields[field] as Value;
+  const value = form.value(valid, /^-?\d+$/.test(String(valid)));
   const others = { ...fields };
   delete others[field];
-  const form = (value: Value | Value[]): Body => ({ form: { ...others, [field]: value } });
-  const json = (value: unknown): Body => ({ json: { ...others, [field]: value } });
-  const numeric = /^-?\d+$/.test(String(valid));
-  const text = kind === 'text' || kind === 'optional text';
-  const absent = kind === 'optional' || kind === 'optional text' || kind === 'ignored';
-  const all: [string, Body, boolean, boolean][] = [
-    // name, body, whether free text counts it malformed, whether it reads as "not given"
-    ['missing', { form: others }, true, true],
-    ['empty', form(''), true, true],
-    ['blank', form('   '), true, true],
-    ['null', json(null), true, true],
-    ['of the wrong type', numeric ? form('abc') : json(true), false, false],
-    ['repeated', form([valid, valid]), true, false],
-    ['a list', json([valid]), true, false],
-    ['an object', json({ value: valid }), true, false],
-    ['huge', form(numeric ? '9'.repeat(400) : 'x'.repeat(20_000)), true, false],
-    ['negative', form(numeric ? `-${valid}` : '-1'), false, false],
-    ['a decimal', form(numeric ? `${valid}.5` : '1.5'), false, false],
-    ['with SQL', form(`${valid}' OR '1'='1' --`), false, false],
-    ['with control characters', form(`${valid}\u0000\u202e`), true, false],
-  ];
-  return all
-    .filter(([, , inText]) => !text || inText)
-    .map(([name, body, , notGiven]) => ({ name, body, mayAct: kind === 'ignored' || (absent && notGiven) }));
+  if (value === undefined) return { form: others };
+  return form.json ? { json: { ...others, [field]: value } } : { form: { ...others, [field]: value as Value | Value[] } };
 }
 
 /**
@@ -121,27 +139,24 @@ function malformed(field: string, valid: Value, kind: FieldKind, fields: Fields)
 export async function tryMalformed(row: Row): Promise<Tried[]> {
   const single = await singleEffect(row);
   const tried: Tried[] = [];
-  const fieldNames = Object.keys((await row.setup(freshStage())).fields);
-  for (const field of fieldNames) {
+  for (const field of Object.keys((await row.setup(freshStage())).fields)) {
     const kind = row.fields[field] ?? 'value';
     const without = kind === 'value' || kind === 'text' ? null : await singleEffect(row, field);
-    const forms = malformed(field, '', kind, {}).length;
     // Each form on an object of its own, so that no earlier try can hide what this one does.
-    for (let i = 0; i < forms; i++) {
+    for (const form of formsOf(kind)) {
       const stage = freshStage();
       const request = await row.setup(stage);
-      const fields = request.fields as Fields;
-      const bad = malformed(field, fields[field] as Value, kind, fields)[i];
-      const { answer, moved } = await acted(stage, row, () => sendAs(stage, row, bad.body, request.as?.token ?? ''));
+      const body = bodyWith(request.fields as Fields, field, form);
+      const { answer, moved } = await acted(stage, row, () => sendAs(stage, row, body, request.as?.token ?? ''));
       const problems: string[] = [];
-      if (answer.code === 200 && bad.mayAct) {
+      if (answer.code === 200 && mayAct(kind, form)) {
         if (!sameCounts(moved, single) && !(without && sameCounts(moved, without))) problems.push(`moved ${showCounts(moved)}`);
       } else {
         const wrong = notARefusal(answer);
         if (wrong) problems.push(wrong);
         if (!isNone(moved)) problems.push(`moved ${showCounts(moved)}`);
       }
-      tried.push({ name: `${field} ${bad.name}`, problems });
+      tried.push({ name: `${field} ${form.name}`, problems });
     }
   }
   return tried;
