@@ -10,13 +10,15 @@ const CHECKOUT_NOTE = /<p class="note[^"]*">([^<]*)<\/p>/;
 
 /** The checkout page as an answer: its "支付成功" title is success, any other page a refusal with its note. */
 function checkoutPage(reply: Answer): Answer {
+  // A form the page never sends is refused before it, with the envelope.
+  if (!Number.isNaN(reply.code)) return reply;
   const title = CHECKOUT_TITLE.exec(reply.text)?.[1] ?? '';
   const note = CHECKOUT_NOTE.exec(reply.text)?.[1] ?? '';
   const code = reply.status !== 200 ? reply.status : title === '支付成功' ? 200 : 11000;
   return { ...reply, code, message: note };
 }
 
-const ORDER_EFFECT = ['orders', 'pendingOrders', 'stock', 'openAttempts', 'heldCoupons', 'bankCodes'] as const;
+const ORDER_EFFECT = ['orders', 'pendingOrders', 'stock', 'openAttempts', 'openRoads', 'heldCoupons', 'bankCodes'] as const;
 const PAID_EFFECT = ['paidOrders', 'paidAttempts', 'openAttempts', 'heldCopies', 'usedCoupons', 'usedReceipts'] as const;
 
 export const ROWS: Row[] = [

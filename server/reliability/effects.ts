@@ -17,6 +17,8 @@ export const EFFECTS = {
   stock: 'SELECT SUM(remain_stock) FROM goods',
   openAttempts: "SELECT COUNT(*) FROM payments WHERE state = 'open'",
   paidAttempts: "SELECT COUNT(*) FROM payments WHERE state = 'paid'",
+  /** The roads the open attempts take, as one figure that paying again on another road moves. */
+  openRoads: "SELECT COALESCE(SUM(payment_type), 0) FROM payments WHERE state = 'open'",
   bankCodes: 'SELECT COUNT(*) FROM bank_codes',
   liveBankCodes: "SELECT COUNT(*) FROM bank_codes WHERE state = 'live'",
   pendingCards: "SELECT COUNT(*) FROM bank_cards WHERE state = 'pending'",

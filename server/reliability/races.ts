@@ -73,14 +73,15 @@ export const RACES: Race[] = [
     ({ order }) => step('/sandbox/pay', null, { provider: 'wxpay', order: String(order.params.prepayId) }),
   ),
   race(
-    'one Apple receipt for two orders',
+    "one Apple receipt for two buyers' orders",
     async (s) => {
       const buyer = await s.user();
+      const other = await s.user();
       const first = await s.appleOrder(buyer);
-      return { buyer, first, second: await s.order(buyer, { payment_type: 4, platform: 'ios' }) };
+      return { buyer, first, other, second: await s.order(other, { payment_type: 4, platform: 'ios' }) };
     },
     ({ buyer, first }) => step('/app/order/applePayment', buyer, { orderSn: first.sn, receiptData: first.receipt }),
-    ({ buyer, first, second }) => step('/app/order/applePayment', buyer, { orderSn: second.sn, receiptData: first.receipt }),
+    ({ other, first, second }) => step('/app/order/applePayment', other, { orderSn: second.sn, receiptData: first.receipt }),
   ),
   race(
     'one discount card on two orders',
