@@ -11,6 +11,58 @@ const restrictedGlobals = [
   { name: 'alert', message: 'Use the feedback module of src/runtime.' },
 ];
 
+// --- colours -------------------------------------------------------------------------------
+
+// A colour is a token of the token sheet (src/styles/app.css): `var(--gold)`, never `#ddc37f`.
+const HEX_COLOUR = /(?<![\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])/g;
+
+const local = {
+  rules: {
+    'no-hex-colour': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: { hex: 'Write the colour {{hex}} as a token of src/styles/app.css (var(--gold), var(--surface), ...).' },
+      },
+      create(context) {
+        return {
+          Program() {
+            const source = context.sourceCode;
+            for (const m of source.text.matchAll(HEX_COLOUR)) {
+              const start = source.getLocFromIndex(m.index);
+              const end = source.getLocFromIndex(m.index + m[0].length);
+              context.report({ loc: { start, end }, messageId: 'hex', data: { hex: m[0] } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+/** Reads a style sheet as plain text, so that the colour rule sees it. */
+const styleSheet = {
+  parseForESLint(code) {
+    const lines = code.split('\n');
+    const loc = { start: { line: 1, column: 0 }, end: { line: lines.length, column: lines.at(-1).length } };
+    return {
+      ast: { type: 'Program', body: [], sourceType: 'module', comments: [], tokens: [], range: [0, code.length], loc },
+      visitorKeys: { Program: [] },
+    };
+  },
+};
+
+const colours = [
+  { files: ['src/**/*.vue'], plugins: { local }, rules: { 'local/no-hex-colour': 'error' } },
+  {
+    files: ['src/**/*.css'],
+    ignores: ['src/styles/app.css'],
+    languageOptions: { parser: styleSheet },
+    plugins: { local },
+    rules: { 'local/no-hex-colour': 'error' },
+  },
+];
+
 // --- the layers ---------------------------------------------------------------------------
 
 const RUNTIME_DEEP = {
@@ -99,6 +151,7 @@ export default tseslint.config(
     },
   },
   ...layers,
+  ...colours,
   {
     // Navigation and server calls reject (a refused route, a failed request): every promise is
     // awaited, handled, or marked with `void` where it cannot reject.

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import Placeholder from './pages/Placeholder.vue';
-import { findRoute, routes, tabBar } from './pages';
+import { asPageUrl, findRoute, routes, tabBar, type PageUrl, type TabPath } from './pages';
 
 describe('page list', () => {
   it('holds the 72 routes in order, starting with the entry page', () => {
@@ -53,6 +53,21 @@ describe('page list', () => {
     expect(findRoute('pages/login/referrer')).toMatchObject({ title: '澜栖注册', bar: 'native' });
     expect(findRoute('/pages/notice/noticeInfo?id=5')?.path).toBe('/pages/notice/noticeInfo');
     expect(findRoute('/pages/nowhere/x')).toBeUndefined();
+  });
+
+  it('types an address by the page list, and reads one from outside only when it names a page', () => {
+    const pages: PageUrl[] = ['/pages/order/order', '/pages/collection/detail?id=7'];
+    const tab: TabPath = '/pages/user/user';
+    // @ts-expect-error a route that is not a page
+    const notAPage: PageUrl = '/pages/nowhere/x';
+    // @ts-expect-error a page that is not a tab
+    const notATab: TabPath = '/pages/order/order';
+    expect([pages, tab, notAPage, notATab]).toHaveLength(4);
+    expect(['pages/order/order?id=1', '/pages/nowhere/x', 'https://evil.example/pages/order/order'].map(asPageUrl)).toEqual([
+      '/pages/order/order?id=1',
+      null,
+      null,
+    ]);
   });
 
   it('has the four tabs in order, each a tab route', () => {

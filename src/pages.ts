@@ -17,10 +17,18 @@ function loader(path: string): () => Promise<Component> {
   return async () => (await import('./pages/Placeholder.vue')).default;
 }
 
-type Row = [path: string, title: string | null, bar: BarKind, pullDown: boolean, isQuit: boolean, isTabBar: boolean, windowSet: WindowSet];
+type Row = readonly [
+  path: string,
+  title: string | null,
+  bar: BarKind,
+  pullDown: boolean,
+  isQuit: boolean,
+  isTabBar: boolean,
+  windowSet: WindowSet,
+];
 
 // prettier-ignore
-const rows: Row[] = [
+const rows = [
   ['/pages/loading/loading', '', 'custom', false, true, false, 'A'],
   ['/pages/index/index', '', 'native', false, true, true, 'A'],
   ['/pages/user/user', '个人中心', 'custom', false, true, true, 'A'],
@@ -93,7 +101,14 @@ const rows: Row[] = [
   ['/pages/notice/noticeInfo', '公告', 'custom', false, false, false, 'B'],
   ['/pages/BlindBox/boxInvite/boxInvite', '', 'custom', false, false, false, 'B'],
   ['/pages/BlindBox/boxInvite/Inviterecord', '', 'custom', false, false, false, 'B'],
-];
+] as const satisfies readonly Row[];
+
+/** The path of a page in the list: a route literal that is not a page fails the type-check. */
+export type RoutePath = (typeof rows)[number][0];
+/** The path of a tab page (reached by `switchTab`, never by `navigateTo`). */
+export type TabPath = Extract<(typeof rows)[number], readonly [string, unknown, unknown, unknown, unknown, true, unknown]>[0];
+/** An address of a page in the list: its path, or its path and a query. */
+export type PageUrl = RoutePath | `${RoutePath}?${string}`;
 
 export const routes: RouteDef[] = rows.map(([path, title, bar, pullDown, isQuit, isTabBar, windowSet]) => ({
   path,
@@ -106,7 +121,7 @@ export const routes: RouteDef[] = rows.map(([path, title, bar, pullDown, isQuit,
   load: loader(path),
 }));
 
-export const ENTRY_PAGE = '/pages/loading/loading';
+export const ENTRY_PAGE: RoutePath = '/pages/loading/loading';
 export const APP_NAME = '澜栖';
 export const DEFAULT_TITLE = '澜栖数藏';
 
@@ -128,6 +143,12 @@ export const tabBar: TabBarConfig = {
 export const DotNum = 2;
 
 const byPath = new Map(routes.map((r) => [r.path, r]));
+
+/** An address from outside (a link, a banner) as a page address with its leading "/", when it names a page of the list. */
+export function asPageUrl(url: string): PageUrl | null {
+  const address = url.startsWith('/') ? url : `/${url}`;
+  return findRoute(address) ? (address as PageUrl) : null;
+}
 
 /** The route of a path (with or without its leading "/" and query), if it is in the page list. */
 export function findRoute(url: string): RouteDef | undefined {

@@ -4,17 +4,17 @@ import {
   closeSplash,
   getLaunchArgs,
   getSystemInfo,
+  go,
   hideToast,
   httpRequest,
   logger,
-  navigateTo,
   setLaunchArgs,
   setNavigationBarColor,
   statusBarHeight,
 } from '@/runtime';
 import { config } from '@/config';
 import { globalData, layout } from '@/globals';
-import { linkRefusal } from '@/pages';
+import { asPageUrl, linkRefusal } from '@/pages';
 import { toast, uNotify } from '@/utils/feedback';
 import { isSignedIn } from '@/utils/store';
 import { parseDeepLink } from './deepLink';
@@ -77,11 +77,12 @@ export function onShow(): void {
   hideToast();
   const pairs = parseDeepLink(getLaunchArgs());
   if (!pairs) return;
-  const url = pairs.url;
+  const url = typeof pairs.url === 'string' ? pairs.url : '';
   // Only the app's own, linkable non-tab pages open from outside.
-  if (typeof url !== 'string' || linkRefusal(url)) return;
+  const page = linkRefusal(url) ? null : asPageUrl(url);
+  if (!page) return;
   try {
-    if (isSignedIn()) navigateTo(url).catch(() => undefined);
+    if (isSignedIn()) void go(page);
     else toast('请登录');
   } catch {
     // a storage or navigation failure is swallowed

@@ -88,8 +88,8 @@ describe('LQButton', () => {
 
 describe('NavBar', () => {
   it.each([
-    [{ type: 'tab', url: '/pages/index/index' }, [{ op: 'switchTab', url: '/pages/index/index' }]],
-    [{ type: 'to', url: '/pages/a/a' }, [{ op: 'navigateTo', url: '/pages/a/a' }]],
+    [{ type: 'tab', url: '/pages/index/index' as const }, [{ op: 'switchTab', url: '/pages/index/index' }]],
+    [{ type: 'to', url: '/pages/order/order' as const }, [{ op: 'navigateTo', url: '/pages/order/order' }]],
     [{ type: 'back' }, [{ op: 'navigateBack', delta: 1 }]],
     [{}, []],
   ])('%j navigates %j and emits back', async (props, calls) => {

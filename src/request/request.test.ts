@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
 import { globalData } from '@/globals';
-import { getCatch, getConfigContent, readContent, reportFailure, request } from './request';
+import { getCatch, readContent, reportFailure, request, showRefusal } from './request';
 
 let rt: TestRuntime;
 
@@ -110,18 +110,20 @@ describe('getCatch and reportFailure', () => {
   });
 });
 
-describe('getConfigContent', () => {
+describe('readContent that shows refusals', () => {
   it('gives the entry on 200, toasts a refusal and gives none', async () => {
     rt.network.on('/app/content', ok({ value: 'v', image: '' }), result(11000, '暂无内容'));
-    expect(await getConfigContent('payknow')).toEqual({ value: 'v', image: '' });
-    expect(await getConfigContent('payknow')).toBeUndefined();
+    expect(await readContent('payknow', { showRefusal: true })).toEqual({ value: 'v', image: '' });
+    expect(await readContent('payknow', { showRefusal: true })).toBeUndefined();
     expect(rt.network.sent[0].form.unique_name).toBe('payknow');
     expect(rt.feedback.toasts()).toEqual(['暂无内容']);
   });
 
-  it('gives no entry for an unknown key (data null)', async () => {
-    rt.network.on('/app/content', ok(null));
-    expect(await getConfigContent('nothing')).toBeUndefined();
+  it('gives no entry for an unknown key (data null), and reports a dead network', async () => {
+    rt.network.on('/app/content', ok(null), { fail: 'timeout' });
+    expect(await readContent('nothing', { showRefusal: true })).toBeUndefined();
+    expect(await readContent('nothing', { showRefusal: true })).toBeUndefined();
+    expect(rt.feedback.toasts()).toEqual(['请求错误']);
   });
 });
 
@@ -140,7 +142,34 @@ describe('readContent', () => {
 
   it('passes the silencing on to the client', async () => {
     rt.network.on('/app/content', result(500, '服务器繁忙'));
-    expect(await readContent('qorin-terms2', { show: 'false' })).toBeUndefined();
+    expect(await readContent('qorin-terms2', { silent: true })).toBeUndefined();
     expect(rt.feedback.toasts()).toEqual([]);
+  });
+});
+
+describe('showRefusal', () => {
+  const into: string[] = [];
+  afterEach(() => {
+    into.length = 0;
+  });
+
+  it.each<[string, { message?: string }, Parameters<typeof showRefusal>[1], { toasts: string[]; notified: string[]; into: string[] }]>([
+    ['a toast of the message', { message: '库存不足' }, {}, { toasts: ['库存不足'], notified: [], into: [] }],
+    ['nothing for an empty message', { message: '' }, {}, { toasts: [], notified: [], into: [] }],
+    ['the fallback for an empty message', {}, { fallback: '请求错误', mask: true }, { toasts: ['请求错误'], notified: [], into: [] }],
+    ['the notification bar', { message: '手机号未注册' }, { notify: true }, { toasts: [], notified: ['手机号未注册'], into: [] }],
+    [
+      "the page's own place",
+      { message: '已达限购数量' },
+      { into: (text) => into.push(text) },
+      { toasts: [], notified: [], into: ['已达限购数量'] },
+    ],
+  ])('shows %s', (_case, reply, display, shown) => {
+    showRefusal(reply, display);
+    expect({
+      toasts: rt.feedback.toasts(),
+      notified: rt.feedback.notices(),
+      into,
+    }).toEqual(shown);
   });
 });

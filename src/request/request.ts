@@ -1,7 +1,7 @@
 // The HTTP client: every server call of the app goes through `request`.
-import { httpRequest, logger, navigateTo, NETWORK_TIMEOUT } from '@/runtime';
+import { go, httpRequest, logger, NETWORK_TIMEOUT, type ToastOptions } from '@/runtime';
 import { globalData } from '@/globals';
-import { toast } from '@/utils/feedback';
+import { toast, uNotify } from '@/utils/feedback';
 import { store } from '@/utils/store';
 import { ResultCode, type ApiPath, type ApiResult, type ContentEntry, type DataOf, type FormOf } from '@/types';
 
@@ -67,7 +67,7 @@ export async function request<P extends ApiPath>(options: RequestOptions<P>): Pr
 
   if (code === ResultCode.LOGIN_REQUIRED) {
     if (hasMessage(body)) toast(body.message);
-    navigateTo('/pages/login/login').catch((err: unknown) => logger.debug('request.ts', 'login page', String(err)));
+    void go('/pages/login/login');
     store.clear();
     throw body;
   }
@@ -116,23 +116,48 @@ export function reportFailure(err: unknown, display: string | FailureDisplay = {
   if (always || !hasMessage(err)) getCatch(text);
 }
 
-/** Reads a content entry; a refusal is toasted and gives no entry. */
-export async function getConfigContent(key: string): Promise<ContentEntry | undefined> {
-  const res = await request({ url: '/app/content', data: { unique_name: key } });
-  if (res.code === ResultCode.OK) return res.data ?? undefined;
-  toast(res.message);
-  return undefined;
+export interface RefusalDisplay extends Omit<ToastOptions, 'title' | 'icon'> {
+  /** In the gold notification bar instead of a toast (a page that tells its outcomes there). */
+  notify?: boolean;
+  /** The text of a refusal without a message; without it such a refusal shows nothing. */
+  fallback?: string;
+  /** In a place of the page's own instead (its error popup). */
+  into?: (text: string) => void;
 }
 
 /**
- * Reads a content entry and says nothing of its own: a missing entry, a refusal or a failed call
- * gives none (the client has shown a server's message, unless `show` silenced it).
+ * The caller convention for a refusal (code 11000, which the client resolves without a word):
+ * its message as a toast without icon, in the notification bar, or in the page's own place.
  */
-export async function readContent(key: string, options: { show?: unknown } = {}): Promise<ContentEntry | undefined> {
+export function showRefusal(reply: { message?: string }, display: RefusalDisplay = {}): void {
+  const { notify, fallback, into, ...toastOptions } = display;
+  const text = reply.message || fallback;
+  if (!text) return;
+  if (into) into(text);
+  else if (notify) uNotify(text);
+  else toast(text, toastOptions);
+}
+
+export interface ContentRead {
+  /** The client shows no toast of a server error either (a text the page reads in passing). */
+  silent?: boolean;
+  /** The page shows what went wrong: a refusal as a toast, a transport failure as "请求错误". */
+  showRefusal?: boolean;
+}
+
+/**
+ * Reads a content entry, the operator's texts and switches. A missing entry, a refusal or a
+ * failed call gives none (the client has shown a server's message unless `silent`); the caller
+ * keeps its own default. It never rejects.
+ */
+export async function readContent(key: string, options: ContentRead = {}): Promise<ContentEntry | undefined> {
   try {
-    const res = await request({ url: '/app/content', data: { unique_name: key }, show: options.show });
-    return res.code === ResultCode.OK ? (res.data ?? undefined) : undefined;
-  } catch {
+    const res = await request({ url: '/app/content', data: { unique_name: key }, show: options.silent ? 'false' : undefined });
+    if (res.code === ResultCode.OK) return res.data ?? undefined;
+    if (options.showRefusal) showRefusal(res);
+    return undefined;
+  } catch (err) {
+    if (options.showRefusal) reportFailure(err);
     return undefined;
   }
 }

@@ -16,6 +16,7 @@ import type { PaymentApi, PaymentRequest } from './payment';
 import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
 import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
+import type { PageUrl, TabPath } from '@/pages';
 
 function notYet(name: string): never {
   throw new Error(`runtime: ${name} is not available in this build`);
@@ -170,10 +171,26 @@ export const showModal = (opts: ModalOptions) => rt('feedback').showModal(opts);
 export const showNotify = (opts: NotifyOptions): void => rt('feedback').showNotify(opts);
 
 // --- navigation ---
-export const navigateTo = (url: string) => rt('navigation').navigateTo(url);
-export const redirectTo = (url: string) => rt('navigation').redirectTo(url);
-export const reLaunch = (url: string) => rt('navigation').reLaunch(url);
-export const switchTab = (url: string) => rt('navigation').switchTab(url);
+// Addresses are typed by the page list: a route literal that is not a page fails the type-check.
+export const navigateTo = (url: PageUrl) => rt('navigation').navigateTo(url);
+export const redirectTo = (url: PageUrl) => rt('navigation').redirectTo(url);
+export const reLaunch = (url: PageUrl) => rt('navigation').reLaunch(url);
+export const switchTab = (url: TabPath) => rt('navigation').switchTab(url);
+
+type Move = 'navigateTo' | 'redirectTo' | 'reLaunch';
+
+/**
+ * Opens a page and never rejects: a refused route (a tab route for `navigateTo`, a page that
+ * did not load) is logged. `switchTab` takes a tab route, the other moves any page.
+ */
+export function go(url: TabPath, how: 'switchTab'): Promise<void>;
+export function go(url: PageUrl, how?: Move): Promise<void>;
+export function go(url: PageUrl, how: Move | 'switchTab' = 'navigateTo'): Promise<void> {
+  const nav = rt('navigation');
+  return nav[how](url).catch((err: unknown) =>
+    rt('logger').warn('navigation', `${how} refused`, url, (err as Error)?.message ?? String(err)),
+  );
+}
 export const navigateBack = (delta?: number) => rt('navigation').navigateBack(delta);
 export const stopPullDownRefresh = (): void => rt('navigation').stopPullDownRefresh();
 export const startPullDownRefresh = (): void => rt('navigation').startPullDownRefresh();

@@ -88,6 +88,9 @@ export interface PublicCollectibleDetail extends CollectibleDetail {
 /** "to": the user received the copy; "from": the user gave it away. */
 export type TransferType = 'to' | 'from';
 
+/** The filter of a transfer-record list (copies and cards alike): every record, or one side. */
+export type TransferFilter = 'all' | TransferType;
+
 /** One transfer of a copy to or from the user (`/app/user/collectible/transfer/logs`). */
 export interface TransferLog {
   id: number;

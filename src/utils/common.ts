@@ -1,5 +1,6 @@
 // Common utilities: scanning, picking pictures and files, sharing, and date helpers.
 import { chooseFiles, hideLoading, logger, saveImageToAlbum, scanCode as runtimeScan, shareImage, shareText } from '@/runtime';
+import { DAY, HOUR, MINUTE } from '@/utils/time';
 
 /** The date made from the value. */
 export function Timec(value: string | number | Date): Date {
@@ -71,10 +72,10 @@ export function checkTime(n: unknown): string | number {
 export function getNowTimerData(dateText: string) {
   const left = Math.max(0, new Date(dateText.replace(/-/g, '/')).getTime() - Date.now()) / 1000;
   return {
-    day: checkTime(Math.floor(left / 86400)),
-    hours: checkTime(Math.floor((left / 3600) % 24)),
-    minutes: checkTime(Math.floor((left / 60) % 60)),
-    seconds: checkTime(Math.floor(left % 60)),
+    day: checkTime(Math.floor(left / DAY)),
+    hours: checkTime(Math.floor((left / HOUR) % 24)),
+    minutes: checkTime(Math.floor((left / MINUTE) % 60)),
+    seconds: checkTime(Math.floor(left % MINUTE)),
   };
 }
 
@@ -94,9 +95,9 @@ export function getScanParam(address: string, name: string): string {
 
 export function countDown(epochSeconds: number): string {
   const left = epochSeconds - Date.now() / 1000;
-  const h = Math.floor(left / 3600) % 24;
-  const m = Math.floor(left / 60) % 60;
-  const s = Math.floor(left) % 60;
+  const h = Math.floor(left / HOUR) % 24;
+  const m = Math.floor(left / MINUTE) % 60;
+  const s = Math.floor(left) % MINUTE;
   return `${h}:${m}:${s}`;
 }
 

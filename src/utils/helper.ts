@@ -1,10 +1,7 @@
 // General helpers imported by pages.
 import { setClipboard } from '@/runtime';
+import { CHINA_OFFSET, DAY, HOUR, MINUTE } from '@/utils/time';
 import { config } from '@/config';
-
-export { getCatch, getConfigContent } from '@/request/request';
-
-const DAY = 86400;
 
 /**
  * Splits a span of seconds for the count-down displays: "h" the hours left after whole days
@@ -16,9 +13,9 @@ export function countdown(seconds: unknown, unit: string): number | undefined;
 export function countdown(seconds: unknown, unit: string): number | undefined {
   if (typeof seconds !== 'number' || !(seconds >= 0)) return 0;
   const days = Math.floor(seconds / DAY);
-  const hours = Math.floor((seconds - days * DAY) / 3600);
-  const minutes = Math.floor((seconds - days * DAY - hours * 3600) / 60);
-  const rest = seconds - days * DAY - hours * 3600 - minutes * 60;
+  const hours = Math.floor((seconds - days * DAY) / HOUR);
+  const minutes = Math.floor((seconds - days * DAY - hours * HOUR) / MINUTE);
+  const rest = seconds - days * DAY - hours * HOUR - minutes * MINUTE;
   if (unit === 'h') return hours;
   if (unit === 'm') return minutes;
   if (unit === 's') return rest;
@@ -92,7 +89,6 @@ export function isAppPicture(address: unknown): address is string {
   });
 }
 
-const CST_OFFSET_MS = 8 * 3600 * 1000;
 const SERVER_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /**
@@ -114,5 +110,5 @@ export function serverTimeToEpoch(text: unknown): number | null {
     utc.getUTCSeconds() !== s
   )
     return null;
-  return Math.floor((utc.getTime() - CST_OFFSET_MS) / 1000);
+  return Math.floor(utc.getTime() / 1000 - CHINA_OFFSET);
 }

@@ -131,9 +131,9 @@ describe('bank cards and orders', () => {
     await list.locator('.order').first().getByText('取消', { exact: true }).click();
     await toastSays(page, '取消成功');
     await expect.poll(() => list.locator('.order').count()).toBe(0);
-    await list.locator('.states__item', { hasText: '已取消' }).click();
+    await list.locator('.filter-words__item', { hasText: '已取消' }).click();
     await expect.poll(() => list.locator('.order').count()).toBe(1);
-    await list.locator('.states__item', { hasText: '已付款' }).click();
+    await list.locator('.filter-words__item', { hasText: '已付款' }).click();
     await expect.poll(() => list.locator('.order').count()).toBe(1);
     await screenshot(page, 'orders-paid');
   });

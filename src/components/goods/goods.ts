@@ -1,10 +1,10 @@
 // Goods cards of the shop lists: preparing a received card and choosing its sale badges.
 // Shared by every page that shows the goods card (home tab, blind-box tab).
 import type { GoodsCard, PreparedGoodsCard } from '@/types';
+import { DAY } from '@/utils/time';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 
 /** Within this many seconds of a start the card counts down instead of showing the date. */
-export const DAY = 86400;
 
 /** Server time in epoch seconds, or "" before the first reply. */
 export type ServerNow = number | '';

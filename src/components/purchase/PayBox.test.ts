@@ -8,7 +8,7 @@ import { store } from '@/utils/store';
 import type { BankCard, OrderSummary } from '@/types';
 import { bankCard, payParams, methods, paymentChannels } from '@/test/purchase';
 import PayBox from './PayBox.vue';
-import type { PayBoxApi, PayBoxGoods, PayBoxKind } from './payBox';
+import type { PayBoxApi, PayBoxGoods, PayBoxKind } from './rules/payBox';
 
 const PARAMS = payParams('https://pay.example/order/SN-1');
 

@@ -5,7 +5,7 @@ import { settle } from '@/test/pageHarness';
 import type { Platform, PaymentResult } from '@/runtime';
 import type { BankCard } from '@/types';
 import { bankCard, payParams, discountCard, makeGoodsDetail, methods, paymentChannels, priorityCard } from '@/test/purchase';
-import { prepareGoodsDetail } from './goodsDetail';
+import { prepareGoodsDetail } from './rules/goodsDetail';
 import PayContainer from './PayContainer.vue';
 import Item from './Item.vue';
 import type { PanelApi } from './types';
@@ -216,7 +216,7 @@ describe('purchase panel: the payment roads', () => {
   it('shows a refusal in its error popup', async () => {
     const { w, pay } = await openPanel({ enabled: [2], create: result(11000, '超出限购数量\n请减少数量') });
     await pay();
-    expect(w.find('.pay-error__text').text()).toBe('超出限购数量\n请减少数量');
+    expect(w.find('.pay-error .tip__text').text()).toBe('超出限购数量\n请减少数量');
   });
 
   it('creates one order however often "确认支付" is tapped before the outcome', async () => {

@@ -1,6 +1,6 @@
 // What the purchase components are given and offer, for the pages that host them.
 import type { CouponRecord } from '@/types';
-import type { PreparedGoodsDetail } from './goodsDetail';
+import type { PreparedGoodsDetail } from './rules/goodsDetail';
 
 /** The purchase panel's record property. */
 export interface PanelDetail {

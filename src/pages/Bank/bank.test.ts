@@ -37,12 +37,12 @@ describe('bank-card list', () => {
     setUp({ '/app/adapay/cardList': ok({ list: cards }) });
     const page = await open(BankList, '/pages/Bank/BankList', { flag: '0', id: '5' });
     expect(page.wrapper.findAll('.card__number').map((n) => n.text())).toEqual(['************1234', '************2222']);
-    expect(page.wrapper.findAll('.card__radio--on')).toHaveLength(1);
-    expect(page.wrapper.find('.card .card__radio').classes()).toContain('card__radio--on');
+    expect(page.wrapper.findAll('.radio-mark--on')).toHaveLength(1);
+    expect(page.wrapper.find('.card .radio-mark').classes()).toContain('radio-mark--on');
 
     setUp({ '/app/adapay/cardList': ok({ list: [] }) });
     const empty = await open(BankList, '/pages/Bank/BankList', { flag: '0' });
-    expect([empty.wrapper.find('.empty').text(), empty.wrapper.findAll('.card__radio--on').length]).toEqual(['暂无银行卡', 0]);
+    expect([empty.wrapper.find('.empty').text(), empty.wrapper.findAll('.radio-mark--on').length]).toEqual(['暂无银行卡', 0]);
     await empty.wrapper.find('.bank-list__add .btn').trigger('click');
     expect(h.rt.navigation.urls('navigateTo')).toEqual(['/pages/Bank/Bank?id=&flag=0']);
   });
@@ -65,7 +65,7 @@ describe('bank-card list', () => {
     setUp({ '/app/adapay/cardList': ok({ list: cards }) });
     const page = await open(BankList, '/pages/Bank/BankList', { flag: '1' });
     await page.wrapper.findAll('.card')[1].trigger('click');
-    expect(page.wrapper.findAll('.card')[1].find('.card__radio').classes()).toContain('card__radio--on');
+    expect(page.wrapper.findAll('.card')[1].find('.radio-mark').classes()).toContain('radio-mark--on');
     await page.wrapper.find('.nav-bar__left').trigger('click');
     await flush();
     expect(h.rt.network.calls('/app/adapay/cardList')).toHaveLength(1);

@@ -101,14 +101,17 @@ describe('card records', () => {
       },
     });
     const page = await open(recordCard, '/pages/coupons/recordCard');
-    const filters = page.wrapper.findAll('.filters__item');
+    const filters = page.wrapper.findAll('.filter-words__item');
     await filters[2].trigger('click');
     await filters[1].trigger('click');
     await flush();
     release();
     await flush();
-    expect(page.wrapper.find('.filters__item--on').text()).toBe('领取');
-    expect(page.wrapper.findAll('.row__line').map((l) => l.text())).toEqual(['139****0002 赠与了您', '领取时间：2025-05-02 10:00:00']);
+    expect(page.wrapper.find('.filter-words__item--on').text()).toBe('领取');
+    expect(page.wrapper.findAll('.record-row__line').map((l) => l.text())).toEqual([
+      '139****0002 赠与了您',
+      '领取时间：2025-05-02 10:00:00',
+    ]);
   });
 });
 
@@ -123,7 +126,7 @@ describe('card choice for a purchase', () => {
     const page = await open(selDiscount, '/pages/coupons/selDiscount', { cardType });
     expect(h.rt.network.calls('/app/user/coupon/index')[0].form).toMatchObject({ rows: '10000', status: '1', type: cardType });
     const rows = page.wrapper.findAll('.row');
-    expect(page.wrapper.findAll('.row__radio--on')).toHaveLength(1);
+    expect(page.wrapper.findAll('.radio-mark--on')).toHaveLength(1);
 
     await rows[1].trigger('click');
     expect([store.get(key), h.rt.navigation.calls]).toEqual(['', []]);
@@ -142,7 +145,7 @@ describe('card choice for a purchase', () => {
     const page = await h.open(selDiscount, { path: '/pages/coupons/selDiscount' });
     await page.wrapper.find('.row').trigger('click');
     await flush();
-    expect([h.rt.feedback.toasts(), h.rt.feedback.loading, page.wrapper.findAll('.row__radio--on').length]).toEqual([
+    expect([h.rt.feedback.toasts(), h.rt.feedback.loading, page.wrapper.findAll('.radio-mark--on').length]).toEqual([
       ['选择失败，请清理手机存储空间后重试'],
       null,
       0,
@@ -155,7 +158,7 @@ describe('card choice for a purchase', () => {
     store.set('discount', card(9));
     const page = await open(selDiscount, '/pages/coupons/selDiscount');
     expect(page.wrapper.findAll('.row__discount').map((d) => d.text())).toEqual(['8.5折', '8折']);
-    expect(page.wrapper.findAll('.row__radio--on')).toHaveLength(0);
+    expect(page.wrapper.findAll('.radio-mark--on')).toHaveLength(0);
     expect(store.get('discount')).toEqual(card(9));
   });
 });

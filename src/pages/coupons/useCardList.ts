@@ -1,6 +1,6 @@
 // The lists of one kind of card by state, each read whole in one page, earliest expiry first,
 // and the explanation of the kind. Hooks of the page that shows them.
-import { ref, type Ref } from 'vue';
+import { reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime';
 import { request, readContent } from '@/request/request';
 import { usePagedList, type PagedListState } from '@/composables/usePagedList';
@@ -22,22 +22,25 @@ export interface CardListOptions {
   everyShow?: boolean;
 }
 
+/** What the card-list page shows: its templates read it without `.value`. */
 export interface CardLists {
-  lists: PagedListState<CouponRecord, CouponStatus>[];
-  info: Ref<string>;
+  lists: UnwrapNestedRefs<PagedListState<CouponRecord, CouponStatus>>[];
+  info: string;
 }
 
 export function useCardList(options: CardListOptions): CardLists {
   const lists = CARD_TABS.map(({ status }) =>
-    usePagedList<CouponRecord, CouponRecord, CouponStatus>({
-      key: status,
-      rows: options.rows,
-      fetch: ({ rows, key }) =>
-        request({
-          url: '/app/user/coupon/index',
-          data: { page: 1, rows, status: key, type: options.cardType, sort_column: 'expires_at', sort_type: 'asc' },
-        }),
-    }),
+    reactive(
+      usePagedList<CouponRecord, CouponRecord, CouponStatus>({
+        key: status,
+        rows: options.rows,
+        fetch: ({ rows, key }) =>
+          request({
+            url: '/app/user/coupon/index',
+            data: { page: 1, rows, status: key, type: options.cardType, sort_column: 'expires_at', sort_type: 'asc' },
+          }),
+      }),
+    ),
   );
   const info = ref('');
 
@@ -60,5 +63,5 @@ export function useCardList(options: CardListOptions): CardLists {
     void loadLists().finally(stopPullDownRefresh);
   });
 
-  return { lists, info };
+  return reactive({ lists, info });
 }

@@ -1,6 +1,6 @@
 // Where a banner of the home carousel leads.
-import { linkRefusal } from '@/pages';
-import { isTrustedAddress, logger, navigateTo, switchTab } from '@/runtime';
+import { asPageUrl, linkRefusal, type PageUrl, type TabPath } from '@/pages';
+import { go, isTrustedAddress, logger } from '@/runtime';
 import type { Banner } from '@/types';
 import { toast } from '@/utils/feedback';
 import { serverTimeToEpoch } from '@/utils/helper';
@@ -12,8 +12,8 @@ export const USER_TAB = '/pages/user/user';
 
 export type BannerAction =
   | { kind: 'toast'; text: string }
-  | { kind: 'switchTab'; url: string }
-  | { kind: 'navigate'; url: string }
+  | { kind: 'switchTab'; url: TabPath }
+  | { kind: 'navigate'; url: PageUrl }
   | { kind: 'webview'; link: string }
   /** Nothing opens: the target is not one of the app's pages or not a trusted address. */
   | { kind: 'ignore'; reason: string };
@@ -21,7 +21,8 @@ export type BannerAction =
 /** An in-app target opens only when it is a linkable non-tab page of the page list. */
 function openRoute(url: string): BannerAction {
   const refusal = linkRefusal(url);
-  return refusal ? { kind: 'ignore', reason: refusal } : { kind: 'navigate', url };
+  const address = asPageUrl(url);
+  return refusal || !address ? { kind: 'ignore', reason: refusal ?? url } : { kind: 'navigate', url: address };
 }
 
 /**
@@ -52,10 +53,6 @@ export function bannerAction(banner: Banner, opts: { signedIn: boolean; nowMs: n
   return openRoute(`/${path}${path.includes('?') ? '&' : '?'}title=${title}`);
 }
 
-function logFailure(err: unknown): void {
-  logger.debug('index/banner.ts', 'banner navigation failed', err);
-}
-
 /** Banner tap on the home carousel. */
 export function toDesc(banner: Banner): void {
   const action = bannerAction(banner, { signedIn: isSignedIn(), nowMs: Date.now() });
@@ -64,14 +61,14 @@ export function toDesc(banner: Banner): void {
       toast(action.text);
       return;
     case 'switchTab':
-      switchTab(action.url).catch(logFailure);
+      void go(action.url, 'switchTab');
       return;
     case 'navigate':
-      navigateTo(action.url).catch(logFailure);
+      void go(action.url);
       return;
     case 'webview':
       store.set('link', action.link);
-      navigateTo(WEBVIEW_ROUTE).catch(logFailure);
+      void go(WEBVIEW_ROUTE);
       return;
     case 'ignore':
       logger.debug('index/banner.ts', 'banner ignored', action.reason);

@@ -3,7 +3,7 @@
 // The pages differ only in the extra login fields and in where the user goes afterwards.
 import { computed, reactive, ref, type CSSProperties } from 'vue';
 import { hideLoading, logger, showLoading } from '@/runtime';
-import { reportFailure, request, readContent } from '@/request/request';
+import { readContent, reportFailure, request, showRefusal } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers, type TimerHandle } from '@/composables/usePageTimers';
 import { clearData } from '@/utils/clearData';
@@ -56,8 +56,11 @@ export function codeButtonCSS(counting: boolean): CSSProperties {
 export const codeButtonEndCSS: CSSProperties = { background: '#ddc37f', color: '#CCC' };
 
 /** Form messages and outcomes of the sign-in steps: 2000 ms, no icon. */
+/** The sign-in pages' toasts stay two seconds. */
+const SAY = { duration: 2000 };
+
 function say(text: string): void {
-  toast(text, { duration: 2000 });
+  toast(text, SAY);
 }
 
 /** Whether a login reply carries a whole sign-in: both token parts and the user record. */
@@ -142,9 +145,9 @@ export function useSignIn(options: SignInOptions) {
         if (res.code === ResultCode.OK) {
           say('获取验证码成功');
           startResendCount();
-        } else if (res.message) {
+        } else {
           // A refused sign-in step says why (too many requests, wrong code), rather than nothing.
-          say(res.message);
+          showRefusal(res, SAY);
         }
       } catch (err) {
         hideLoading();
@@ -172,7 +175,7 @@ export function useSignIn(options: SignInOptions) {
       }
       hideLoading();
       if (res.code !== ResultCode.OK) {
-        if (res.message) say(res.message);
+        showRefusal(res, SAY);
         return;
       }
       if (!isLoginResult(res.data)) {

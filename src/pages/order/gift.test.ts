@@ -41,7 +41,9 @@ async function open(replies: Replies) {
 }
 
 const rows = (m: Awaited<ReturnType<typeof open>>) =>
-  m.wrapper.findAll('.row').map((r) => [...r.findAll('.row__name, .row__line, .row__state')].map((p) => p.text()));
+  m.wrapper
+    .findAll('.record-row')
+    .map((r) => [...r.findAll('.record-row__name, .record-row__line, .record-row__state')].map((p) => p.text()));
 const logForms = () => h.rt.network.calls('/app/user/collectible/transfer/logs').map((c) => `${c.form.type}:${c.form.page}:${c.form.rows}`);
 
 describe('transfer records', () => {
@@ -51,8 +53,8 @@ describe('transfer records', () => {
       ['藏品1', '藏品编号：#1', '138****0001 赠与了您藏品', '2025-06-01 10:00:00', '领取成功'],
       ['藏品2', '藏品编号：#2', '您赠与了 139****0002 藏品', '2025-06-01 10:00:00', '转出成功'],
     ]);
-    expect(m.wrapper.find('.row__pic').attributes('src')).toBe('https://cdn.example/g1.png');
-    await m.wrapper.findAll('.row')[1].trigger('click');
+    expect(m.wrapper.find('.record-row__pic').attributes('src')).toBe('https://cdn.example/g1.png');
+    await m.wrapper.findAll('.record-row')[1].trigger('click');
     expect(h.rt.navigation.urls('navigateTo')).toEqual(['/pages/order/transferInfo?id=2']);
   });
 
@@ -64,18 +66,18 @@ describe('transfer records', () => {
     await h.settle();
     expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('noMore');
     await m.wrapper
-      .findAll('.filters__item')
+      .findAll('.filter-words__item')
       .find((f) => f.text() === '转出')!
       .trigger('click');
     await h.settle();
-    expect([m.wrapper.findAll('.row').length, m.wrapper.find('.filters__item--on').text()]).toEqual([7, '转出']);
+    expect([m.wrapper.findAll('.record-row').length, m.wrapper.find('.filter-words__item--on').text()]).toEqual([7, '转出']);
     expect(logForms()).toEqual(['all:1:10', 'from:1:10']);
   });
 
   it('reloads every list when shown after onec was set, keeping the filter, and reads the cards at every show', async () => {
     const m = await open({ '/app/user/collectible/transfer/logs': transferServer([log(1, 'to')]) });
     await m.wrapper
-      .findAll('.filters__item')
+      .findAll('.filter-words__item')
       .find((f) => f.text() === '领取')!
       .trigger('click');
     await h.settle();

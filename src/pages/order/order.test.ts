@@ -65,7 +65,7 @@ async function open() {
   return m;
 }
 
-const PARTS = '.order__name, .order__line, .order__actions .btn, .order__way, .order__price';
+const PARTS = '.record-row__name, .record-row__line, .order__actions .btn, .order__way, .order__price';
 const rowTexts = () =>
   m!.wrapper.findAll('.order').map((r) =>
     r
@@ -73,12 +73,12 @@ const rowTexts = () =>
       .map((part) => part.text().replace(/\s+/g, ' ').trim())
       .join(' | '),
   );
-const names = () => m!.wrapper.findAll('.order__name').map((n) => n.text());
+const names = () => m!.wrapper.findAll('.record-row__name').map((n) => n.text());
 const listForms = () => h.rt.network.calls('/app/user/orderList').map((c) => `${c.form.status}:${c.form.page}:${c.form.rows}`);
 
 async function tapState(name: string) {
   await m!.wrapper
-    .findAll('.states__item')
+    .findAll('.filter-words__item')
     .find((s) => s.text() === name)!
     .trigger('click');
   await flush();
@@ -97,7 +97,7 @@ describe('order rows', () => {
     await open();
     if (state !== '待付款') await tapState(state);
     expect(rowTexts()).toEqual(rows);
-    expect(m!.wrapper.find('.order__pic').attributes('src')).toBe('https://cdn.example/t1.png');
+    expect(m!.wrapper.find('.record-row__pic').attributes('src')).toBe('https://cdn.example/t1.png');
   });
 
   it('a row opens its detail with the state it is listed under', async () => {

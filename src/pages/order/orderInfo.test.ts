@@ -47,13 +47,15 @@ async function open(order: Reply, orderType = '1', replies: Record<string, Reply
 
 const lines = () =>
   Object.fromEntries(
-    m!.wrapper.findAll('.line').map((l) => [l.find('.line__label').text(), l.findAll('.line__value > span').map((s) => s.text())]),
+    m!.wrapper
+      .findAll('.record-rows__row')
+      .map((l) => [l.find('.record-rows__label').text(), l.findAll('.record-rows__value > span').map((s) => s.text())]),
   );
 const value = (label: string) =>
   m!.wrapper
-    .findAll('.line')
-    .find((l) => l.find('.line__label').text() === label)
-    ?.find('.line__value')
+    .findAll('.record-rows__row')
+    .find((l) => l.find('.record-rows__label').text() === label)
+    ?.find('.record-rows__value')
     .text();
 
 describe('order detail lines', () => {

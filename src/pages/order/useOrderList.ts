@@ -4,20 +4,15 @@
 // the length of the payment window.
 import { nextTick, ref, type Ref } from 'vue';
 import { onPullDownRefresh, onShow, showLoading, stopPullDownRefresh } from '@/runtime';
-import { reportFailure, request } from '@/request/request';
+import { reportFailure, request, showRefusal } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { toast } from '@/utils/feedback';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
-import type { PayBoxApi } from '@/components/purchase/payBox';
-import type { SysCodeApi } from '@/components/purchase/types';
-import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type TransferLog } from '@/types';
-import { useRepay } from './useRepay';
-
-/** The filter of the transfer records. */
-export type TransferFilter = 'all' | 'to' | 'from';
+import type { PaymentHostApi } from '@/components/purchase/rules/payBox';
+import { ResultCode, type ActivityRecord, type OrderStatus, type OrderSummary, type TransferFilter, type TransferLog } from '@/types';
 
 /** An order as its row shows it. */
 export interface OrderRow extends OrderSummary {
@@ -57,9 +52,8 @@ export function prepareOrder(raw: OrderSummary, now: number | undefined, windowS
 export interface OrderListOptions {
   /** Seconds from an order's creation until its payment window closes. */
   paymentWindow: number;
-  /** The page's payment box and SMS-code popup (template references). */
-  payBox: Readonly<Ref<PayBoxApi | null>>;
-  syscode: Readonly<Ref<SysCodeApi | null>>;
+  /** The page's payment host (template reference); the page gives it `settlePayment`. */
+  payment: Readonly<Ref<PaymentHostApi | null>>;
 }
 
 export function useOrderList(options: OrderListOptions) {
@@ -110,14 +104,14 @@ export function useOrderList(options: OrderListOptions) {
     return Promise.all([GetOrder(), transferLogs(), activities.reload(undefined, { clear: true })]);
   }
 
-  const { payBox, syscode } = options;
+  const { payment } = options;
 
   /** The page has not loaded its lists yet. */
   let onec = true;
 
   onShow(() => {
     // A card chosen or bound on the bank-card pages is the one shown and paid with.
-    void nextTick(() => payBox.value?.getBankList());
+    void nextTick(() => payment.value?.getBankList());
     if (store.get('onec') || onec) {
       onec = false;
       store.remove('onec');
@@ -146,8 +140,8 @@ export function useOrderList(options: OrderListOptions) {
         const res = await request({ url: '/app/order/orderCancle', data: { order_id: order.order_id } });
         if (res.code === ResultCode.OK) {
           if (orders.key.value === 1) await orders.refill(orders.list.value.length);
-        } else if (res.message) {
-          toast(res.message, { mask: true });
+        } else {
+          showRefusal(res, { mask: true });
         }
       } catch (err) {
         reportFailure(err);
@@ -164,7 +158,7 @@ export function useOrderList(options: OrderListOptions) {
           toast('取消成功', { mask: true });
           void GetOrder('close');
         } else {
-          toast(res.message || '请求错误', { mask: true });
+          showRefusal(res, { mask: true, fallback: '请求错误' });
         }
       } catch (err) {
         // A server error has replaced the indicator with its message; a transport failure says so here.
@@ -180,21 +174,17 @@ export function useOrderList(options: OrderListOptions) {
 
   // --- paying again ---
 
-  // A payment went through: the list reads the state again shortly.
-  const { payOk, bankPay, confirmPay, paying } = useRepay({
-    payBox,
-    syscode,
-    settle: (done) => {
-      timers.later(() => {
-        done();
-        void GetOrder('close');
-        toast('支付完成', { mask: true });
-      }, 1500);
-    },
-  });
+  /** A payment went through: the list reads the state again shortly. */
+  function settlePayment(done: () => void): void {
+    timers.later(() => {
+      done();
+      void GetOrder('close');
+      toast('支付完成', { mask: true });
+    }, 1500);
+  }
 
   function openPaybox(order: OrderRow): void {
-    payBox.value?.open(order);
+    payment.value?.open(order);
   }
 
   return {
@@ -211,10 +201,7 @@ export function useOrderList(options: OrderListOptions) {
     closeOrder,
     timeup,
     openPaybox,
-    bankPay,
-    confirmPay,
-    payOk,
-    paying,
+    settlePayment,
     timers,
     cancelling,
   };

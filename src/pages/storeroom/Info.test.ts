@@ -119,8 +119,8 @@ describe('held copy page', () => {
     const m = await open({ detail, resaleDay });
     await give(m);
     expect(rt.feedback.notices()).toEqual(expected.notice ? [expected.notice] : []);
-    expect(shown(m, '.waiting__card')).toBe(!!expected.waiting);
-    if (expected.waiting) expect(el(m).querySelector('.waiting__card')?.textContent).toContain(expected.waiting);
+    expect(shown(m, '.waiting')).toBe(!!expected.waiting);
+    if (expected.waiting) expect(el(m).querySelector('.waiting')?.textContent).toContain(expected.waiting);
     expect(rt.navigation.urls('navigateTo')).toEqual(expected.opens ? [expected.opens] : []);
   });
 

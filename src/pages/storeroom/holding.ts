@@ -1,10 +1,8 @@
 // The held-copy page's dates and its transfer gate, kept apart from the page so they are plain
 // functions of the record, the stored user and the time.
 import { serverTimeToEpoch } from '@/utils/helper';
+import { CHINA_OFFSET, DAY } from '@/utils/time';
 import { MATERIAL_CLAIMED, type ChainEvent, type CollectibleDetail, type ShownCollectible } from '@/types';
-
-const DAY = 86400;
-const CST_OFFSET_S = 8 * 3600;
 
 /** The stored user's `resale_day` as days; anything that is not a number counts as 0. */
 export function resaleDays(value: unknown): number {
@@ -19,7 +17,7 @@ export function resaleDays(value: unknown): number {
 const two = (n: number) => String(n).padStart(2, '0');
 
 function cstParts(epoch: number) {
-  const d = new Date((epoch + CST_OFFSET_S) * 1000);
+  const d = new Date((epoch + CHINA_OFFSET) * 1000);
   return {
     y: d.getUTCFullYear(),
     mo: d.getUTCMonth() + 1,

@@ -204,7 +204,7 @@ describe('storeroom', () => {
   it('offers the home tab to a user who holds nothing', async () => {
     const m = await open([]);
     expect(m.wrapper.find('.groups').exists()).toBe(false);
-    const popup = (m.wrapper.element as HTMLElement).querySelector('.empty__card');
+    const popup = (m.wrapper.element as HTMLElement).querySelector('.empty');
     expect(popup?.textContent).toContain('储藏室空空如也，去收藏');
     (popup?.querySelector('.btn') as HTMLElement).click();
     await flush();

@@ -2,11 +2,11 @@
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime';
 import { request } from '@/request/request';
 import { firstPicture } from '@/utils/helper';
-import { DotNum } from '@/pages';
+import { DotNum, type PageUrl } from '@/pages';
 import { ResultCode, type HoldingSummary, type PagedList } from '@/types';
 
 /** What an entry of the user tab opens: a route, or one of the page's sheets. */
-export type EntryAction = { route: string } | { sheet: 'referral' | 'service' };
+export type EntryAction = { route: PageUrl } | { sheet: 'referral' | 'service' };
 
 export interface Entry {
   label: string;

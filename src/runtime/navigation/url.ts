@@ -25,8 +25,11 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query };
 }
 
-/** Builds "/path?a=1&b=2" with every value encoded. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+/** Builds "/path?a=1&b=2" with every value encoded; the path keeps its type (a page of the list stays one). */
+export function buildUrl<P extends string>(
+  path: P,
+  query: Record<string, string | number | boolean | undefined | null> = {},
+): P | `${P}?${string}` {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);

@@ -11,6 +11,7 @@ import type {
   HoldingSummary,
   PublicCollectibleDetail,
   TransferDetail,
+  TransferFilter,
   TransferLog,
 } from '../holdings';
 
@@ -43,7 +44,7 @@ export interface HoldingsEndpoints {
   '/app/collectible/detail': Endpoint<{ collectible_id: Id }, { detail: PublicCollectibleDetail }>;
   /** Gives the caller's copy with that serial to another user. */
   '/app/user/collectible/transfer/submit': Endpoint<{ to_user_id: Id; goods_serial: string }, null>;
-  '/app/user/collectible/transfer/logs': Endpoint<{ page: number; rows: number; type: 'all' | 'to' | 'from' }, PagedList<TransferLog>>;
+  '/app/user/collectible/transfer/logs': Endpoint<{ page: number; rows: number; type: TransferFilter }, PagedList<TransferLog>>;
   '/app/user/collectible/transfer/detail': Endpoint<{ id: Id }, TransferDetail>;
   /** One of the caller's activity records (`/app/user/activity/list`). */
   '/app/user/activity/detail': Endpoint<{ id: Id }, ActivityDetail>;

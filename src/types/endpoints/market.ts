@@ -16,6 +16,7 @@ import type {
   PaymentMethod,
   PayParams,
 } from '../money';
+import type { TransferFilter } from '../holdings';
 
 type Id = number | string;
 
@@ -97,7 +98,7 @@ export interface MarketEndpoints {
     },
     PagedList<CouponRecord>
   >;
-  '/app/user/coupon/transfer/logs': Endpoint<{ page: number; rows: number; type: 'all' | 'to' | 'from' }, PagedList<CouponTransferLog>>;
+  '/app/user/coupon/transfer/logs': Endpoint<{ page: number; rows: number; type: TransferFilter }, PagedList<CouponTransferLog>>;
   /** Gives an unused priority card to another user. */
   '/app/user/coupon/transfer/submit': Endpoint<{ to_user_id: Id; coupon_id: Id }, null>;
 

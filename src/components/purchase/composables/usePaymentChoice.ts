@@ -1,7 +1,7 @@
 // The payment methods and bound cards a payment sheet offers (the purchase panel, the payment box).
 import { ref } from 'vue';
 import type { BankCard, PaymentMethod } from '@/types';
-import { firstEnabledType, loadBankCards, loadPaymentMethods } from './payRoads';
+import { firstEnabledType, loadBankCards, loadPaymentMethods } from '../rules/payRoads';
 
 export function usePaymentChoice(opts: { toastRefusal?: boolean } = {}) {
   const paymentList = ref<PaymentMethod[]>([]);

@@ -16,8 +16,7 @@ import {
   type WxOrderInfo,
 } from '@/runtime';
 import { globalData } from '@/globals';
-import { request } from '@/request/request';
-import { toast } from '@/utils/feedback';
+import { request, showRefusal } from '@/request/request';
 import { store } from '@/utils/store';
 import { PaymentType, ResultCode, type BankCard, type CouponRecord, type FormOf, type PaymentMethod, type PayParams } from '@/types';
 
@@ -53,7 +52,7 @@ export async function loadBankCards(opts: { toastRefusal?: boolean } = {}): Prom
   try {
     const res = await request({ url: '/app/adapay/cardList' });
     if (res.code === ResultCode.OK) return res.data?.list ?? [];
-    if (opts.toastRefusal && res.message) toast(res.message);
+    if (opts.toastRefusal) showRefusal(res);
     return null;
   } catch {
     // silent: the client showed a server error; the cards stay as they were

@@ -3,7 +3,7 @@
 // the code, and the payment counts as done only on code 200. Hosts differ only in what a failed
 // request does to the popup and how a transport failure is named, whether a short code is
 // refused on the device, and what follows the payment.
-import { reportFailure, request, type ReplyOf } from '@/request/request';
+import { type ReplyOf, reportFailure, request, showRefusal } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast } from '@/utils/feedback';
 import { ResultCode, type PayParams } from '@/types';
@@ -57,9 +57,9 @@ export function useCardPayment(options: CardPaymentOptions) {
         if (res.code === ResultCode.OK) {
           order = null;
           await options.onPaid(res);
-        } else if (res.message) {
+        } else {
           // Refused (a wrong code): the popup stays with its code for another try.
-          toast(res.message, { mask: options.mask });
+          showRefusal(res, { mask: options.mask });
         }
       } catch (err) {
         if (options.closeOnFailure) {

@@ -59,6 +59,14 @@ export function reorderForm(order: PayBoxOrder, payStatus: number, bankList: Ban
   return { order_id: order.order_id, payment_type: PaymentType.BANK_CARD_AGAIN, bindCardId: card.bind_card_id };
 }
 
+/** What a page calls on its payment host (the box with its SMS-code popup). */
+export interface PaymentHostApi {
+  /** Opens the box: a pending order (re-pay), or a goods with its title (purchase). */
+  open(record: PayBoxGoods | PayBoxOrder, title?: string): void;
+  /** Reads the bound cards again (a card chosen or bound on the bank-card pages is the one paid with). */
+  getBankList(): Promise<void>;
+}
+
 /** What hosts call on the box through their reference to it. */
 export interface PayBoxApi {
   open(record: PayBoxGoods | PayBoxOrder, title?: string): void;

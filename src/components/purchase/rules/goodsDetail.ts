@@ -1,9 +1,8 @@
 // A collectible's detail as the detail pages show it: the received record prepared, its sale
 // state and the priority strip, all at the server time of the reply.
 import type { CouponRecord, GoodsDetail } from '@/types';
+import { DAY, HOUR, MINUTE } from '@/utils/time';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
-
-const DAY = 86400;
 
 /** Server time in epoch seconds, or "" before the first reply. */
 export type ServerNow = number | '';
@@ -85,7 +84,7 @@ export function countdownParts(seconds: number): { fHour: number; fMinute: numbe
 
 function countdownSeconds(seconds: number): number {
   const { fHour, fMinute, fSecond } = countdownParts(seconds);
-  return fHour * 3600 + fMinute * 60 + fSecond;
+  return fHour * HOUR + fMinute * MINUTE + fSecond;
 }
 
 /** "创作方" shows at most 12 characters and the dots when the name is longer than 15. */

@@ -1,30 +1,28 @@
 // The logic of a collectible's detail page: loading the goods and their sale state, the card
-// counts and chosen cards, the purchase gate and panel, the bank-card payment with the SMS code,
-// the share poster and the back key. The collectible, blind-box and synthesis-target pages share
-// it; their differences are the options.
+// counts (useCardCounts) and chosen cards, the purchase gate and panel, the bank-card payment with
+// the SMS code, the share road (useShareRoad) and the back key. The collectible, blind-box and
+// synthesis-target pages share it; their differences are the options.
 import { computed, nextTick, ref, type Ref } from 'vue';
 import {
   buildUrl,
+  go,
   hideLoading,
-  logger,
-  navigateTo,
   onBackPress,
   onLoad,
   onPageScroll,
   onPullDownRefresh,
   onShow,
   onUnload,
-  redirectTo,
   showLoading,
   stopPullDownRefresh,
-  switchTab,
 } from '@/runtime';
-import { getConfigContent, reportFailure, request, readContent } from '@/request/request';
+import type { TabPath } from '@/pages';
+import { readContent, reportFailure, request, showRefusal } from '@/request/request';
 import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';
-import { ResultCode, type CouponRecord, type CouponType, type SubType } from '@/types';
-import { purchaseGate } from './gate';
+import { ResultCode, type CouponRecord, type SubType } from '@/types';
+import { purchaseGate } from '../rules/gate';
 import {
   beforeGeneralSale,
   countdownParts,
@@ -34,13 +32,14 @@ import {
   saleState,
   type PreparedGoodsDetail,
   type ServerNow,
-} from './goodsDetail';
-import { forgetChosenCards } from './payRoads';
+} from '../rules/goodsDetail';
+import { forgetChosenCards } from '../rules/payRoads';
 import { useCardPayment } from './useCardPayment';
-import { makeShareQr } from '../share/shareQr';
-import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from './types';
+import { useShareRoad } from '../../share/useShareRoad';
+import { useCardCounts } from './useCardCounts';
+import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from '../types';
 
-export const HOME_TAB = '/pages/index/index';
+export const HOME_TAB: TabPath = '/pages/index/index';
 
 export interface GoodsDetailOptions {
   panel?: Ref<PanelApi | undefined | null>;
@@ -61,10 +60,6 @@ function storedCard(key: 'discount' | 'firstPay'): CouponRecord | null {
   return value && typeof value === 'object' ? value : null;
 }
 
-function debug(what: string, err: unknown): void {
-  logger.debug('purchase/useGoodsDetail.ts', what, (err as Error)?.message ?? String(err));
-}
-
 export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const sells = options.sells ?? true;
 
@@ -81,25 +76,28 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const fHour = ref(0);
   const fMinute = ref(0);
   const fSecond = ref(0);
-  const zkcNum = ref(0);
-  const yxgNum = ref(0);
+  const counts = useCardCounts();
+  const zkcNum = counts.discount;
+  const yxgNum = counts.priority;
   const zkzs = ref<Partial<CouponRecord>>({});
   const zkzsName = ref('');
   const firstPayCard = ref<Partial<CouponRecord>>({});
   const firstPayText = ref('');
   const pay_ststus = ref(0);
   const buyOpen = ref(false);
-  const posterOpen = ref(false);
   const syscode = ref('');
   const errorMessage = ref('');
-  const texturl = ref('');
-  const qrImg = ref('');
   const op = ref(0);
   const sheight = ref(0);
   const iosNot = ref('');
   const realNameOpen = ref(false);
   const priorityOpen = ref(false);
   const errorOpen = ref(false);
+
+  function showError(text: string): void {
+    errorMessage.value = text;
+    errorOpen.value = true;
+  }
 
   /** What the purchase panel is given; one record, so the panel sees a change only when there is one. */
   const panelDetail = computed<PanelDetail>(() => ({
@@ -123,7 +121,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       if (mine !== detailAsked) return;
       if (res.code !== ResultCode.OK || !res.data) {
         hideLoading();
-        if (res.message) toast(res.message);
+        showRefusal(res);
         return;
       }
       hideLoading();
@@ -150,11 +148,8 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   }
 
   async function readNotice(): Promise<void> {
-    try {
-      payKonw_text.value = (await getConfigContent('payknow'))?.value ?? '';
-    } catch {
-      // the notice stays empty
-    }
+    // Without an entry the notice stays empty.
+    payKonw_text.value = (await readContent('payknow', { showRefusal: true }))?.value ?? '';
   }
 
   onLoad((query) => {
@@ -183,17 +178,6 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   // --- every show: card counts and the chosen cards ---
 
-  function countCards(type: CouponType): void {
-    request({ url: '/app/user/coupon/index', data: { page: 1, rows: 1000, status: 1, type } })
-      .then((res) => {
-        if (res.code !== ResultCode.OK) return;
-        const total = Number(res.data?.total) || 0;
-        if (type === 1) zkcNum.value = total;
-        else yxgNum.value = total;
-      })
-      .catch((err: unknown) => debug('card count', err));
-  }
-
   function readIosNot(): void {
     void readContent('iosnotPay').then((entry) => {
       if (entry) iosNot.value = entry.value ?? '';
@@ -201,8 +185,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   }
 
   onShow(() => {
-    countCards(1);
-    countCards(2);
+    void counts.count();
     readIosNot();
     try {
       if (store.get('restoreFlag') === '') store.set('restoreFlag', true);
@@ -269,10 +252,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       try {
         const res = await request({ url: '/app/order/getUserRemainBuyAmount', data: { goods_id: id.value } });
         if (res.code === ResultCode.OK) openBuy();
-        else if (res.code === ResultCode.REFUSED) {
-          errorMessage.value = res.message;
-          errorOpen.value = true;
-        }
+        else showRefusal(res, { into: showError });
       } catch (err) {
         reportFailure(err);
       }
@@ -294,12 +274,8 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     pay_ststus.value = type;
   }
 
-  function go(url: string): void {
-    navigateTo(url).catch((err: unknown) => debug(url, err));
-  }
-
-  const toRealName = () => go('/pages/settings/realName');
-  const toPriorityCards = () => go('/pages/coupons/selDiscount?cardType=2');
+  const toRealName = () => void go('/pages/settings/realName');
+  const toPriorityCards = () => void go('/pages/coupons/selDiscount?cardType=2');
 
   // --- bank-card payment with the SMS code ---
 
@@ -313,7 +289,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       forgetChosenCards();
       syscode.value = '';
       if (options.sysCode?.value) options.sysCode.value.syscode = '';
-      await redirectTo(buildUrl('/pages/storeroom/storeroom', { fromTo: 1, type: 1 })).catch((err: unknown) => debug('storeroom', err));
+      await go(buildUrl('/pages/storeroom/storeroom', { fromTo: 1, type: 1 }), 'redirectTo');
     },
   });
 
@@ -326,32 +302,18 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   // --- sharing ---
 
-  async function toShare(): Promise<void> {
-    texturl.value = `${globalData.shareUrl}${buildUrl('/pages/collection/detail', { id: id.value })}`;
-    try {
-      qrR(await makeShareQr(texturl.value, 40));
-    } catch (err) {
-      debug('share QR', err);
-    }
-  }
-
-  function qrR(qrPath: string): void {
-    if (!qrPath) return;
-    qrImg.value = qrPath;
-    posterOpen.value = true;
-    void nextTick(() => options.share?.value?.createDraw(qrPath, goodsList.value.poster));
-  }
-
-  function closepost(): void {
-    posterOpen.value = false;
-  }
+  const { texturl, qrImg, posterOpen, toShare, qrR, closepost } = useShareRoad({
+    sheet: options.share,
+    link: () => `${globalData.shareUrl}${buildUrl('/pages/collection/detail', { id: id.value })}`,
+    picture: () => goodsList.value.poster,
+  });
 
   // --- the back key: the panel first, then the share sheet; otherwise the home tab ---
 
   onBackPress(({ from }) => {
     if (from !== 'backbutton') return !options.allowCodeBack;
     if (buyOpen.value) closePayType();
-    else if (!posterOpen.value) switchTab(HOME_TAB).catch((err: unknown) => debug('home tab', err));
+    else if (!posterOpen.value) void go(HOME_TAB, 'switchTab');
     else posterOpen.value = false;
     return true;
   });

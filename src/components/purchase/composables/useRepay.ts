@@ -1,16 +1,16 @@
-// Paying a pending order again, on the order list and on the order's page: the payment box
-// (re-pay variant) and, for a bank card, the SMS-code popup. A payment that went through closes
-// both under the "正在支付" indicator and is then settled by the host; the back key closes the
-// popup and the box first; a page left while a payment settles takes the indicator with it.
+// Paying an order through the payment box and, for a bank card, the SMS-code popup, as the
+// payment host wires them. A payment that went through closes both under the "正在支付"
+// indicator and is then settled by the host page; the back key closes the popup and the box
+// first; a page left while a payment settles takes the indicator with it.
 import type { Ref } from 'vue';
 import { hideLoading, onBackPress, onUnload, showLoading } from '@/runtime';
-import { useCardPayment } from '@/components/purchase/useCardPayment';
-import { closeOnBack, type PayBoxApi } from '@/components/purchase/payBox';
-import type { SysCodeApi } from '@/components/purchase/types';
+import { useCardPayment } from './useCardPayment';
+import { closeOnBack, type PayBoxApi } from '../rules/payBox';
+import type { SysCodeApi } from '../types';
 import type { PayParams } from '@/types';
 
 export interface RepayOptions {
-  /** The page's payment box and SMS-code popup (template references). */
+  /** The payment box and the SMS-code popup (template references). */
   payBox: Readonly<Ref<PayBoxApi | null>>;
   syscode: Readonly<Ref<SysCodeApi | null>>;
   /** What follows a payment; `done` says it has settled (a host that leaves the page need not). */
