@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The reliability suite's figures. `npm run reliability` runs the suite (server/reliability/) and
+// The reliability suite's figures. `npm run reliability` runs the suite (server/reliability/ and
+// the pages' src/test/reliability/) and
 // writes docs/reliability.md from that run and from the list figures of the last `npm run bench`;
 // `npm test` prints the same table after its server tests.
 import { spawnSync } from 'node:child_process';
@@ -38,6 +39,11 @@ const KINDS = [
     'replay',
     'replay',
     'a spent order string, checkout reference, receipt or SMS code sent again, on its own object or the next: refused (a retried card payment: answered as the first), no effect',
+  ],
+  [
+    'pages',
+    'pages',
+    'each page that starts an action, its reply slow, HTTP 500, a server error, malformed JSON, an empty 200, 11000 and a lost connection, in time and after the page was left: one request for two taps, the indicator ends, no success shown for a failure, nothing changed by a late reply',
   ],
   [
     'kill',
@@ -130,7 +136,7 @@ function page(figures, wallMs) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   clearFigures();
   const started = Date.now();
-  const run = spawnSync('npx', ['vitest', 'run', 'server/reliability'], { cwd: root, stdio: 'inherit' });
+  const run = spawnSync('npx', ['vitest', 'run', 'server/reliability', 'src/test/reliability'], { cwd: root, stdio: 'inherit' });
   const figures = readFigures();
   console.log(figuresTable(figures).join('\n'));
   writeFileSync(resolve(root, 'docs/reliability.md'), page(figures, Date.now() - started));

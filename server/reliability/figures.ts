@@ -1,10 +1,13 @@
 // What each kind of try tried and what held, kept in test-results/reliability/ for the figures page.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 
-export const FIGURES_DIR = new URL('../../test-results/reliability/', import.meta.url);
+// A path, not a URL: the page tests run where URL is the browser stand-in's.
+export const FIGURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../test-results/reliability');
 
-export type Kind = 'once' | 'races' | 'foreign' | 'malformed' | 'replay' | 'kill';
+export type Kind = 'once' | 'races' | 'foreign' | 'malformed' | 'replay' | 'kill' | 'pages';
 
 /** One try: what it was and what did not hold (nothing when it held). */
 export interface Tried {
@@ -35,7 +38,7 @@ export function tally(kind: Kind) {
   afterAll(() => {
     const figures: KindFigures = { kind, rows: rows.size, tries, held, ms: Math.round(performance.now() - started), extra, detail };
     mkdirSync(FIGURES_DIR, { recursive: true });
-    writeFileSync(new URL(`${kind}.json`, FIGURES_DIR), `${JSON.stringify(figures, null, 2)}\n`);
+    writeFileSync(join(FIGURES_DIR, `${kind}.json`), `${JSON.stringify(figures, null, 2)}\n`);
   });
   return {
     /** Records a row's tries and gives each failed one as a line. */

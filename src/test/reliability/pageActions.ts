@@ -1,0 +1,225 @@
+// Every page that starts a money, ownership or identity action, one row each: how to bring the page
+// to the tap, the tap itself, the request it sends and what only a success shows.
+import type { Component } from 'vue';
+import { ok, type MountedPage, type Reply } from '@/runtime/testing';
+import type { ApiPath } from '@/types';
+import type { Replies, usePageHarness } from '@/test/pageHarness';
+import { makeUser } from '@/test/fixtures';
+import { bankCard, makeGoodsDetail, methods, paymentChannels } from '@/test/purchase';
+import Detail from '@/pages/collection/detail.vue';
+import Order from '@/pages/order/order.vue';
+import Examples from '@/pages/storeroom/Examples.vue';
+import RealName from '@/pages/settings/realName.vue';
+import ConfirmBank from '@/pages/Bank/ConfirmBank.vue';
+import { handOverBinding } from '@/pages/Bank/bank';
+
+export type Harness = ReturnType<typeof usePageHarness>;
+
+export interface PageAction {
+  name: string;
+  /** The request the tap sends. */
+  path: ApiPath;
+  /** A success reply of it. */
+  ok: Reply;
+  /** Opens the page with the replies it reads on the way and brings it to the tap. */
+  open: (h: Harness) => Promise<MountedPage>;
+  tap: (h: Harness, m: MountedPage) => Promise<void>;
+  /** Whether the page shows what only a success shows (its text, a page it opens, a popup that follows). */
+  succeeded: (h: Harness, m: MountedPage) => boolean;
+}
+
+const VERIFIED = makeUser({ id_name: '张三', id_number: '110101199003071234' });
+const signedIn = { token: 'Bearer t', userInfo: VERIFIED };
+
+const click = async (h: Harness, m: MountedPage, selector: string, text?: string) => {
+  const found = m.wrapper.findAll(selector).filter((w) => text === undefined || w.text() === text);
+  if (!found.length) throw new Error(`nothing to tap at ${selector}${text ? ` "${text}"` : ''}`);
+  await found[0].trigger('click');
+  await h.settle();
+};
+
+const shown = (m: MountedPage, selector: string) => {
+  const el = m.wrapper.find(selector);
+  return el.exists() && el.isVisible();
+};
+
+const said = (h: Harness, ...texts: string[]) => [...h.rt.feedback.toasts(), ...h.rt.feedback.notices()].some((t) => texts.includes(t));
+const went = (h: Harness, ...ops: string[]) => h.rt.navigation.calls.some((c) => ops.includes(c.op));
+
+async function openPage(h: Harness, page: Component, path: string, replies: Replies, query: Record<string, string> = {}, stored = {}) {
+  h.install({ stored: { ...signedIn, ...stored }, replies, parts: { payment: paymentChannels() } });
+  return h.open(page, { path, query });
+}
+
+/** The goods page with its purchase panel open on the bank card. */
+async function purchasePanel(h: Harness): Promise<MountedPage> {
+  const m = await openPage(
+    h,
+    Detail,
+    '/pages/collection/detail',
+    {
+      '/app/goods/detail': ok(makeGoodsDetail()),
+      '/app/content': ok({ value: '0', image: '' }),
+      '/app/user/coupon/index': ok({ list: [], total: 0 }),
+      '/app/order/getUserRemainBuyAmount': ok({ remain_amount: 3 }),
+      '/app/order/getPaymentConfig': ok({ list: methods([2], [3]) }),
+      '/app/adapay/cardList': ok({ list: [bankCard] }),
+    },
+    { id: '3' },
+  );
+  await click(h, m, '.lq-btn');
+  await click(h, m, '[role="radio"][aria-label="招商银行(1234)"]');
+  return m;
+}
+
+const PAY_PARAMS = { orderSn: 'SN-7', paymentOrderId: 'PO-7' };
+
+async function enterCode(h: Harness, m: MountedPage): Promise<void> {
+  await m.wrapper.find('.sys-code__field').setValue('123456');
+  await h.settle();
+}
+
+/** The order list with one pending order, its payment box open on the bank card. */
+async function paymentBox(h: Harness): Promise<MountedPage> {
+  const m = await openPage(h, Order, '/pages/order/order', {
+    '/app/user/orderList': ok({ list: [pendingOrder()], total: 1 }),
+    '/app/user/activity/list': ok({ list: [], total: 0 }),
+    '/app/user/collectible/transfer/logs': ok({ list: [], total: 0 }),
+    '/app/order/getPaymentConfig': ok({ list: methods([1], [3]) }),
+    '/app/adapay/cardList': ok({ list: [bankCard] }),
+  });
+  await click(h, m, '.order__actions .main');
+  await click(h, m, '[role="radio"][aria-label="招商银行(1234)"]');
+  return m;
+}
+
+function pendingOrder() {
+  const created = new Date(Date.now() - 60_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+  return {
+    order_id: 1,
+    goods_name: '藏品1',
+    thumbnail: 'https://cdn.example/t1.png',
+    total_price: '9.90',
+    pay_price: '9.90',
+    goods_serial: '',
+    created_at: created,
+    payment_type_text: '微信',
+  };
+}
+
+/** The transfer page with the recipient looked up and the confirmation open. */
+async function transferPage(h: Harness, query: Record<string, string>): Promise<MountedPage> {
+  const m = await openPage(
+    h,
+    Examples,
+    '/pages/storeroom/Examples',
+    { '/app/user/info/get': ok({ id: 100003, nickname: '澜栖小助手' }) },
+    query,
+  );
+  await m.wrapper.find('input').setValue('13900000003');
+  await click(h, m, '.actions__look-up');
+  return m;
+}
+
+export const PAGE_ACTIONS: PageAction[] = [
+  {
+    name: 'purchase panel: paying by bank card',
+    path: '/app/order/create',
+    ok: ok(PAY_PARAMS),
+    open: purchasePanel,
+    tap: (h, m) => click(h, m, '.pay-panel .btn', '确认支付'),
+    succeeded: (_h, m) => shown(m, '.sys-code'),
+  },
+  {
+    name: "purchase panel: the bank's SMS code",
+    path: '/app/adapay/payment',
+    ok: ok(null, { message: '支付成功' }),
+    open: async (h) => {
+      const m = await purchasePanel(h);
+      h.rt.network.on('/app/order/create', ok(PAY_PARAMS));
+      await click(h, m, '.pay-panel .btn', '确认支付');
+      await enterCode(h, m);
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.sys-code .btn'),
+    succeeded: (h) => said(h, '支付成功') || went(h, 'redirectTo', 'navigateTo', 'switchTab'),
+  },
+  {
+    name: 'payment box: paying a pending order by bank card',
+    path: '/app/order/reorder',
+    ok: ok(PAY_PARAMS),
+    open: paymentBox,
+    tap: (h, m) => click(h, m, '.pay-box .btn'),
+    succeeded: (_h, m) => shown(m, '.sys-code'),
+  },
+  {
+    name: "payment box: the bank's SMS code",
+    path: '/app/adapay/payment',
+    ok: ok(null, { message: '支付成功' }),
+    open: async (h) => {
+      const m = await paymentBox(h);
+      h.rt.network.on('/app/order/reorder', ok(PAY_PARAMS));
+      await click(h, m, '.pay-box .btn');
+      await enterCode(h, m);
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.sys-code .btn'),
+    succeeded: (h) => said(h, '支付完成', '支付成功'),
+  },
+  {
+    name: 'order list: cancelling a pending order',
+    path: '/app/order/orderCancle',
+    ok: ok(null, { message: '取消成功' }),
+    open: (h) =>
+      openPage(h, Order, '/pages/order/order', {
+        '/app/user/orderList': ok({ list: [pendingOrder()], total: 1 }),
+        '/app/user/activity/list': ok({ list: [], total: 0 }),
+        '/app/user/collectible/transfer/logs': ok({ list: [], total: 0 }),
+      }),
+    tap: (h, m) => click(h, m, '.order__actions .seco'),
+    succeeded: (h) => said(h, '取消成功'),
+  },
+  {
+    name: 'transfer: giving a copy',
+    path: '/app/user/collectible/transfer/submit',
+    ok: ok(null, { message: '转赠成功' }),
+    open: (h) => transferPage(h, { goods_serial: '0016#000110' }),
+    tap: (h, m) => click(h, m, '.confirm__submit'),
+    succeeded: (h) => said(h, '转赠成功') || went(h, 'navigateBack'),
+  },
+  {
+    name: 'transfer: giving a priority card',
+    path: '/app/user/coupon/transfer/submit',
+    ok: ok(null, { message: '赠送成功' }),
+    open: (h) => transferPage(h, { card: '1', coupon_id: '55' }),
+    tap: (h, m) => click(h, m, '.confirm__submit'),
+    succeeded: (h) => said(h, '赠送成功') || went(h, 'navigateBack'),
+  },
+  {
+    name: 'real name: verifying',
+    path: '/app/user/info/set',
+    ok: ok({ ...VERIFIED, id_name: '李四', id_number: '11010119900307123X' }),
+    open: async (h) => {
+      const m = await openPage(h, RealName, '/pages/settings/realName', {}, {}, { userInfo: makeUser() });
+      await m.wrapper.find('input[placeholder="请输入姓名"]').setValue('李四');
+      await m.wrapper.find('input[placeholder="请输入证件号码"]').setValue('11010119900307123X');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.real__submit .btn'),
+    succeeded: (h) => said(h, '实名认证成功'),
+  },
+  {
+    name: "bank card: the binding's SMS code",
+    path: '/app/adapay/bindcardConfirm',
+    ok: ok(null, { message: '绑定成功' }),
+    open: async (h) => {
+      handOverBinding({ mobile: '13812345678', bankCardNumber: '6217 0000 1111 2222' });
+      const query = { bindCardId: 'b77', bankName: '建设银行', cardType: 'DC', cardTypeName: '储蓄卡', id: '5', flag: '0' };
+      const m = await openPage(h, ConfirmBank, '/pages/Bank/ConfirmBank', {}, query, { BlindBox: true });
+      await m.wrapper.find('input[name="code"]').setValue('123456');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.confirm__submit .btn'),
+    succeeded: (h) => went(h, 'navigateBack', 'redirectTo'),
+  },
+];
