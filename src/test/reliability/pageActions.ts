@@ -6,11 +6,15 @@ import type { ApiPath } from '@/types';
 import type { Replies, usePageHarness } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
 import { bankCard, makeGoodsDetail, methods, paymentChannels } from '@/test/purchase';
+import type { BankCard } from '@/types';
 import Detail from '@/pages/collection/detail.vue';
 import Order from '@/pages/order/order.vue';
 import Examples from '@/pages/storeroom/Examples.vue';
 import RealName from '@/pages/settings/realName.vue';
 import ConfirmBank from '@/pages/Bank/ConfirmBank.vue';
+import Bank from '@/pages/Bank/Bank.vue';
+import BankList from '@/pages/Bank/BankList.vue';
+import Login from '@/pages/login/login.vue';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -73,6 +77,7 @@ async function purchasePanel(h: Harness): Promise<MountedPage> {
 }
 
 const PAY_PARAMS = { orderSn: 'SN-7', paymentOrderId: 'PO-7' };
+const CARDS: BankCard[] = [bankCard, { bind_card_id: 12, bank_name: '建设银行', card_number: '************2222' }];
 
 async function enterCode(h: Harness, m: MountedPage): Promise<void> {
   await m.wrapper.find('.sys-code__field').setValue('123456');
@@ -207,6 +212,56 @@ export const PAGE_ACTIONS: PageAction[] = [
     },
     tap: (h, m) => click(h, m, '.real__submit .btn'),
     succeeded: (h) => said(h, '实名认证成功'),
+  },
+  {
+    name: 'bank card: starting a binding',
+    path: '/app/adapay/bindcard',
+    ok: ok({ bindCardId: 'b77' }),
+    open: async (h) => {
+      const m = await openPage(
+        h,
+        Bank,
+        '/pages/Bank/Bank',
+        {
+          '/app/adapay/userInfo': ok({ mobile: '13812345678', id_name: '张三', id_number: '110101199003071234' }),
+          '/app/content': ok({ value: '支持：建设银行', image: '' }),
+          '/app/adapay/getCardBank': ok({ bankName: '建设银行', cardType: 'DC', cardTypeName: '储蓄卡' }),
+        },
+        { id: '5', flag: '0' },
+      );
+      await m.wrapper.find('input[name="bankNum"]').setValue('6217 0000 1111 2222');
+      await h.settle();
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.bank__submit .btn'),
+    succeeded: (h) => went(h, 'navigateTo'),
+  },
+  {
+    name: 'bank card: choosing the payment card',
+    path: '/app/adapay/cardList',
+    ok: ok({ list: CARDS }),
+    open: (h) => openPage(h, BankList, '/pages/Bank/BankList', { '/app/adapay/cardList': ok({ list: CARDS }) }, { flag: '0', id: '5' }),
+    tap: async (h, m) => {
+      await m.wrapper.findAll('.card')[1].trigger('click');
+      await h.settle();
+    },
+    succeeded: (h) => went(h, 'navigateBack', 'redirectTo'),
+  },
+  {
+    name: 'sign-in',
+    path: '/app/login',
+    ok: ok({ token_type: 'Bearer', access_token: 'tok-1', user: makeUser({ mobile: '13812345678' }) }),
+    open: async (h) => {
+      h.install({ replies: { '/app/content': ok({ value: '', image: '' }) } });
+      const m = await h.open(Login, { path: '/pages/login/login' });
+      await m.wrapper.find('input[placeholder="请输入手机号"]').setValue('13812345678');
+      await m.wrapper.find('input[placeholder="请输入验证码"]').setValue('123456');
+      await m.wrapper.find('.agree__tick').trigger('click');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.sign__submit'),
+    succeeded: (h) =>
+      said(h, '登录成功') || went(h, 'navigateBack', 'switchTab', 'reLaunch', 'redirectTo') || h.rt.storage.get('token') !== '',
   },
   {
     name: "bank card: the binding's SMS code",
