@@ -10,8 +10,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const FIGURES_DIR = resolve(root, 'test-results/reliability');
-/** Where `npm run bench` leaves the lists' throughput at concurrency 100. */
-export const BENCH_LISTS = resolve(root, 'test-results/bench/lists.json');
+/** Where `npm run bench` writes the lists' throughput and p99 at concurrency 100, between its markers. */
+const PERFORMANCE = resolve(root, 'docs/performance.md');
+const LISTS_START = '<!-- stand-in list endpoints: written by npm run bench -->';
+const LISTS_END = '<!-- end of stand-in list endpoints -->';
 
 /** Each kind in the suite's order, with what a try of it is. */
 const KINDS = [
@@ -80,15 +82,11 @@ export function figuresTable(figures) {
 }
 
 function benchSection() {
-  if (!existsSync(BENCH_LISTS)) return ['No list figures yet: `npm run bench` writes them.'];
-  const bench = JSON.parse(readFileSync(BENCH_LISTS, 'utf8'));
-  return [
-    `From \`npm run bench\` of ${bench.date}: each list endpoint asked by ${bench.concurrency} clients at once for ${bench.seconds} s.`,
-    '',
-    '| list | requests/s | p99 |',
-    '|---|---:|---:|',
-    ...bench.lists.map((l) => `| \`${l.path}\` | ${Math.round(l.throughput)} | ${l.p99.toFixed(1)} ms |`),
-  ];
+  const doc = existsSync(PERFORMANCE) ? readFileSync(PERFORMANCE, 'utf8') : '';
+  const from = doc.indexOf(LISTS_START);
+  const to = doc.indexOf(LISTS_END);
+  if (from < 0 || to < from) return ['No list figures yet: `npm run bench` writes them into docs/performance.md.'];
+  return ['From the last `npm run bench` (docs/performance.md):', '', doc.slice(from + LISTS_START.length, to).trim()];
 }
 
 function page(figures, wallMs) {
