@@ -8,8 +8,6 @@ const figures = tally('once');
 
 describe('every action, sent many times at once', () => {
   it.each(ROWS.filter((row) => row.repeats === undefined).map((row) => [row.name, row] as const))('%s acts once', async (name, row) => {
-    const tried = [await tryOnce(row, false)];
-    if (row.path !== '/app/sms/send' && row.path !== '/app/login') tried.push(await tryOnce(row, true));
-    expect(figures.record(name, tried)).toEqual([]);
+    expect(figures.record(name, await tryOnce(row))).toEqual([]);
   });
 });

@@ -60,27 +60,31 @@ export function singleEffect(row: Row, without?: string): Promise<Counts> {
 
 /**
  * Exactly once: identical requests sent together act as one does; the others are refused with
- * 11000 or answered as the first. With `twoSignIns`, half of them come from a second sign-in.
+ * 11000 or answered as the first. A signed-in request is sent once more from two sign-ins of its
+ * user, half from each.
  */
-export async function tryOnce(row: Row, twoSignIns: boolean): Promise<Tried> {
-  const name = twoSignIns ? `${PARALLEL} in parallel from two sign-ins` : `${PARALLEL} in parallel`;
+export async function tryOnce(row: Row): Promise<Tried[]> {
   const single = await singleEffect(row);
-  const stage = freshStage();
-  const request = await row.setup(stage);
-  const tokens = [request.as?.token ?? ''];
-  if (twoSignIns && request.as) tokens.push(await stage.again(request.as));
-  const { answer, moved } = await acted(stage, row, () =>
-    Promise.all(
-      Array.from({ length: PARALLEL }, (_, i) => sendAs(stage, row, { form: request.fields as Fields }, tokens[i % tokens.length])),
-    ),
-  );
-  const answers = answer;
-  const problems: string[] = [];
-  const odd = answers.filter((a) => a.code !== 200 && a.code !== 11000);
-  if (odd.length) problems.push(`answered ${[...new Set(odd.map(shown))].join(', ')}`);
-  if (!answers.some((a) => a.code === 200)) problems.push('none succeeded');
-  if (!sameCounts(moved, single)) problems.push(`moved ${showCounts(moved)} where one request moves ${showCounts(single)}`);
-  return { name, problems };
+  const tried: Tried[] = [];
+  for (const twoSignIns of [false, true]) {
+    const stage = freshStage();
+    const request = await row.setup(stage);
+    if (twoSignIns && !request.as) break;
+    const tokens = [request.as?.token ?? ''];
+    if (twoSignIns && request.as) tokens.push(await stage.again(request.as));
+    const { answer: answers, moved } = await acted(stage, row, () =>
+      Promise.all(
+        Array.from({ length: PARALLEL }, (_, i) => sendAs(stage, row, { form: request.fields as Fields }, tokens[i % tokens.length])),
+      ),
+    );
+    const problems: string[] = [];
+    const odd = answers.filter((a) => a.code !== 200 && a.code !== 11000);
+    if (odd.length) problems.push(`answered ${[...new Set(odd.map(shown))].join(', ')}`);
+    if (!answers.some((a) => a.code === 200)) problems.push('none succeeded');
+    if (!sameCounts(moved, single)) problems.push(`moved ${showCounts(moved)} where one request moves ${showCounts(single)}`);
+    tried.push({ name: twoSignIns ? `${PARALLEL} in parallel from two sign-ins` : `${PARALLEL} in parallel`, problems });
+  }
+  return tried;
 }
 
 interface Malformed {
