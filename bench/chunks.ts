@@ -21,10 +21,11 @@ export type Manifest = Record<string, ManifestChunk>;
 /**
  * Budgets the build-size test holds. First-screen JavaScript is measured against the bare
  * reference page; the app's own shell (page stack, runtime, route table, start-up) weighs about
- * 20 kB over it, so the ratio is above 1.5 for now: lower it as that shrinks.
+ * 20 kB over it, so the ratio is above 1.5 for now: lower it as that shrinks. The route table
+ * grows with each page file built (its loader and its files in the preload map, about 100 bytes).
  */
 export const BUDGETS = {
-  firstScreenJsRatio: 1.8,
+  firstScreenJsRatio: 1.85,
   pageChunk: 20 * 1024,
   picture: 60 * 1024,
 };

@@ -13,6 +13,7 @@ import { build, mergeConfig } from 'vite';
 import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { buildReference } from './reference/build';
+import { LIST_P99_GOAL_MS, listTargets, measureLists, sizesFromEnv, writeListFigures } from './lists';
 import { openBrowser, timeHomeTab, timeLongListScroll, timePoster } from './timings';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -192,6 +193,12 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
+
+    step('stand-in list endpoints, 100 clients at once: throughput, p99, reply size');
+    const lists = await measureLists(sizesFromEnv());
+    writeListFigures(lists);
+    for (const [name, ok] of listTargets(lists)) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
+    console.log(`  (goal: p99 at most ${LIST_P99_GOAL_MS} ms; figures written to docs/performance.md)`);
   } finally {
     for (const s of servers) s.stop();
     rmSync(work, { recursive: true, force: true });

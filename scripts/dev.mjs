@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// `npm run dev`: the stand-in API server on port 8080 (test hooks on, restarted when its code
-// changes) and the Vite dev server, which proxies /app, /cdn and /sandbox to it. Each output line
-// is prefixed with its source; Ctrl-C stops both, and so does either of them ending.
+// `npm run dev`: the stand-in API server on PORT (default 8080; test hooks and the request log on,
+// restarted when its code changes) with a database of its own (DB_FILE, default .data/dev.sqlite, so `npm start`'s is
+// left alone), and the Vite dev server, which proxies /app, /cdn and /sandbox to it. Each output
+// line is prefixed with its source; Ctrl-C stops both, and so does either of them ending.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -11,9 +12,31 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const bin = (name) => resolve(root, 'node_modules', '.bin', name);
 const colour = process.stdout.isTTY;
 
+const port = process.env.PORT || '8080';
+if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+  process.stderr.write(`PORT 无效：${port}\n`);
+  process.exit(1);
+}
+const dbFile = process.env.DB_FILE || resolve(root, '.data', 'dev.sqlite');
+
+// Vite with the project's config, its proxy pointed at the stand-in's port.
+const viteMain = `
+import { createServer } from 'vite';
+const target = 'http://127.0.0.1:${port}';
+const proxy = Object.fromEntries(['/app', '/cdn', '/sandbox'].map((p) => [p, { target, changeOrigin: false }]));
+const server = await createServer({ server: { proxy } });
+await server.listen();
+server.printUrls();
+`;
+
 const tasks = [
-  { name: 'server', tint: 36, args: [bin('tsx'), 'watch', 'server/main.ts'], env: { PORT: '8080', TEST_HOOKS: '1' } },
-  { name: 'vite', tint: 35, args: [bin('vite')], env: {} },
+  {
+    name: 'server',
+    tint: 36,
+    args: [bin('tsx'), 'watch', 'server/main.ts'],
+    env: { PORT: port, DB_FILE: dbFile, TEST_HOOKS: '1', LOG_LEVEL: process.env.LOG_LEVEL || 'debug' },
+  },
+  { name: 'vite', tint: 35, args: ['--input-type=module', '-e', viteMain], env: {} },
 ];
 const width = Math.max(...tasks.map((t) => t.name.length));
 

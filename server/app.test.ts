@@ -2,8 +2,12 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { createServer } from './app';
+import { createClock } from './clock';
+import { openDatabase } from './db';
 import { ok } from './lib/envelope';
 import { post } from './lib/route';
+import { createOutbox } from './outbox';
 import { startServer, T0 } from './testkit';
 
 describe('reply envelope', () => {
@@ -24,8 +28,8 @@ describe('reply envelope', () => {
   });
 
   it('names an unknown endpoint with code 404 and leaves other unknown paths a plain 404', async () => {
-    const { app, post } = startServer();
-    expect(await post('/app/goods/nothing')).toMatchObject({ code: 404, message: '接口不存在' });
+    const { app, postRaw } = startServer();
+    expect(await postRaw('/app/goods/nothing')).toMatchObject({ code: 404, message: '接口不存在' });
     expect((await app.inject({ url: '/elsewhere' })).statusCode).toBe(404);
   });
 
@@ -66,6 +70,29 @@ describe('request bodies', () => {
     post(app, '/app/test/upload' as '/app/content', async () => ok(null), { bodyLimit: 1024 * 1024 });
     expect((await send(app, '/app/test/upload', form(512 * 1024))).json()).toMatchObject({ code: 200 });
     expect((await send(app, '/app/content', form(512 * 1024))).json()).toMatchObject({ code: 413 });
+  });
+});
+
+describe('the log', () => {
+  it.each([false, true])('has every failure, and a line per request only when asked (%s)', async (logRequests) => {
+    const lines: string[] = [];
+    const clock = createClock(() => T0);
+    const app = createServer({
+      db: openDatabase(':memory:', clock),
+      clock,
+      outbox: createOutbox(),
+      logger: (l) => lines.push(l),
+      logRequests,
+    });
+    post(app, '/app/test/fail' as '/app/content', async () => {
+      throw new Error('boom');
+    });
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+    await app.inject({ method: 'POST', url: '/app/content?key=secret', payload: 'unique_name=payknow', headers });
+    expect((await app.inject({ method: 'POST', url: '/app/test/fail', payload: '', headers })).json()).toMatchObject({ code: 500 });
+    expect(lines.filter((l) => l.startsWith('POST /app/test/fail failed: Error: boom'))).toHaveLength(1);
+    expect(lines.filter((l) => /^POST \/app\/content 200 \d+ms$/.test(l))).toHaveLength(logRequests ? 1 : 0);
+    expect(lines.join('\n')).not.toMatch(/secret|payknow/);
   });
 });
 
@@ -178,7 +205,7 @@ describe('test hooks', () => {
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
     expect((await post('/app/user/info/get', {}, token)).code).toBe(10001);
     // Reseeded against the moved clock: the first card's sale is again about 40 minutes away.
-    const goods = await post<{ list: { presell_at: string }[] }>('/app/goods/list', { page: 1, rows: 1, sub_type: 1 });
+    const goods = await post('/app/goods/list', { page: 1, rows: 1, sub_type: 1 });
     const start = Date.parse(goods.data.list[0].presell_at.replace(' ', 'T') + '+08:00') / 1000;
     expect(goods.timestamp).toBeGreaterThan(T0 / 1000 + 3600);
     expect(start - (goods.timestamp ?? 0)).toBeGreaterThan(38 * 60);

@@ -17,6 +17,7 @@
  * { code, message, data, timestamp }: 200 success, 11000 a refusal for the user to read, 10001 sign-in
  * needed, anything else an error.
  */
+import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import { epochSeconds, type Clock } from './clock';
@@ -43,6 +44,8 @@ import { orderRoutes } from './routes/order';
 import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
+import { addressRoutes } from './routes/address';
+import { logisticsRoutes } from './routes/logistics';
 
 export interface ServerOptions {
   db: Db;
@@ -52,8 +55,12 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The built app, served at "/". */
   staticDir?: string;
-  /** One line per request (method, path, status, time); no bodies, headers or query values. */
+  /** Where failures are logged (the console's error stream unless given). */
   logger?: (line: string) => void;
+  /** Also a line per request (method, path, status, time; no bodies, headers or query values): debugging only. */
+  logRequests?: boolean;
+  /** Key of the card-number digests; a fresh random one when not given (a database that lives as long as the server). */
+  cardNumberKey?: Buffer;
 }
 
 const FAMILIES: RouteModule[] = [
@@ -73,6 +80,8 @@ const FAMILIES: RouteModule[] = [
   adapayRoutes,
   couponRoutes,
   sandboxRoutes,
+  addressRoutes,
+  logisticsRoutes,
 ];
 
 /**
@@ -97,7 +106,7 @@ function isEnvelope(payload: unknown): payload is { code: number; timestamp?: nu
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const { db, clock, outbox, logger } = options;
-  const ctx: ServerContext = { db, clock, outbox };
+  const ctx: ServerContext = { db, clock, outbox, cardNumberKey: options.cardNumberKey ?? randomBytes(32) };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -110,7 +119,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       return res.code(200).send({ ...failure(400, '请求地址不正确'), timestamp: epochSeconds(clock) });
     },
   });
-  const logError = logger ?? ((line: string) => console.error(line));
+  const log = logger ?? ((line: string) => console.error(line));
 
   app.register(formbody);
   app.decorateRequest('auth', null);
@@ -128,9 +137,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     }
     return payload;
   });
-  if (logger) {
+  if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      logger(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -145,7 +154,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     const status = typeof statusCode === 'number' ? statusCode : 500;
     if (status >= 500) {
       const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      logError(`${request.method} ${pathOf(request)} failed: ${detail}`);
+      log(`${request.method} ${pathOf(request)} failed: ${detail}`);
     }
     if (!isApi(request)) {
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : 'Bad Request' });

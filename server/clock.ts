@@ -3,6 +3,10 @@
  * expiry, sale windows, seeded dates) reads it, so tests and the test hooks can
  * move time without touching the machine.
  */
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
 export interface Clock {
   /** Current time in epoch milliseconds. */
   now(): number;

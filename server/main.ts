@@ -5,10 +5,14 @@
 //   DB_FILE     SQLite file (default .data/app.sqlite), or :memory:
 //   TEST_HOOKS  "1" registers the /__test/* hooks
 //   COMPANY_NAME  operating company named in the agreements of a new database
+//   LOG_LEVEL   "debug" adds a line per request to the console; failures are logged always
+//   CARD_NUMBER_KEY  secret (32 characters or more) of the digests that tell a card number bound
+//                 before; without it, a key made once is kept beside the database file (card-number.key)
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { createServer } from './app';
 import { createClock } from './clock';
 import { openDatabase } from './db';
@@ -46,6 +50,32 @@ const clock = createClock();
 const db = openDatabase(dbFile === ':memory:' ? dbFile : resolve(root, dbFile), clock, {
   companyName: process.env.COMPANY_NAME || undefined,
 });
+
+/** The card-number key: the setting, or for a database of development a key of its own, kept for its next start. */
+function cardNumberKey(): Buffer {
+  const given = process.env.CARD_NUMBER_KEY ?? '';
+  if (given !== '') {
+    if (given.length < 32) {
+      console.error('CARD_NUMBER_KEY 过短：至少 32 个字符。');
+      process.exit(1);
+    }
+    return Buffer.from(given);
+  }
+  if (dbFile === ':memory:') return randomBytes(32);
+  const file = join(dirname(resolve(root, dbFile)), 'card-number.key');
+  if (existsSync(file)) {
+    const kept = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+    if (kept.length < 32) {
+      console.error(`${file} 不是有效的密钥：删除它（已绑定的银行卡将不再能认出重复绑定）或设置 CARD_NUMBER_KEY。`);
+      process.exit(1);
+    }
+    return kept;
+  }
+  const key = randomBytes(32);
+  writeFileSync(file, key.toString('hex'), { mode: 0o600 });
+  return key;
+}
+
 const outbox = createOutbox((line) => console.log(line));
 const app = createServer({
   db,
@@ -53,7 +83,8 @@ const app = createServer({
   outbox,
   testHooks,
   staticDir: distDir,
-  logger: (line) => console.log(line),
+  logRequests: process.env.LOG_LEVEL === 'debug',
+  cardNumberKey: cardNumberKey(),
 });
 
 try {

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import * as crypto from 'node:crypto';
-import type { PayParams, SandboxAppleReceipt } from '../src/types';
+import type { PayParams } from '../src/types';
 import { BUYER, GOODS, market } from './routes/market.testkit';
 import { startServer } from './testkit';
 
@@ -69,9 +69,37 @@ describe('every catalogued endpoint, whatever it is sent', () => {
     expect(faults).toEqual([]);
   });
 
+  /** Shapes that put a list or a record where every form of the catalogue has single values. */
+  const SHAPES: [string, string, string][] = [
+    ['every field twice', FORM, form('1', '2')],
+    ['one field twice', FORM, 'platform=android&platform=ios'],
+    ['objects', JSON_TYPE, JSON.stringify(each({ a: 1 }))],
+    ['empty objects', JSON_TYPE, JSON.stringify(each({}))],
+    ['arrays of one', JSON_TYPE, JSON.stringify(each(['1']))],
+    ['empty arrays', JSON_TYPE, JSON.stringify(each([]))],
+    ['one field an array', JSON_TYPE, JSON.stringify({ platform: ['android'] })],
+  ];
+
+  it('refuses a list or a record where a single value belongs, before acting on anything', async () => {
+    const { app, db, signIn } = startServer();
+    const { token } = await signIn(BUYER);
+    const rows = () => db.prepare('SELECT (SELECT COUNT(*) FROM orders) + (SELECT COUNT(*) FROM apple_receipts)').pluck().get();
+    const before = rows();
+    const faults: string[] = [];
+    for (const url of PATHS) {
+      for (const [what, type, payload] of SHAPES) {
+        const reply = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': type, authorization: token } });
+        const body = reply.json() as { code: number; message: string };
+        if (body.code !== 11000 || !body.message.startsWith('参数错误')) faults.push(`${url} (${what}): ${body.code} ${body.message}`);
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(rows()).toBe(before);
+  });
+
   it('answers an unknown sandbox path with the envelope', async () => {
-    const { post } = startServer();
-    expect(await post('/sandbox/nothing', { order: 'x' })).toMatchObject({ code: 404, message: '接口不存在', data: null });
+    const { postRaw } = startServer();
+    expect(await postRaw('/sandbox/nothing', { order: 'x' })).toMatchObject({ code: 404, message: '接口不存在', data: null });
   });
 });
 
@@ -95,7 +123,7 @@ describe('references drawn at random', () => {
     const order = (await m.create(m.buyer, { payment_type: 4, platform: 'ios' })).data as PayParams;
     const buy = async () => {
       fixNext(777);
-      return m.post<SandboxAppleReceipt>('/sandbox/apple/purchase', { productid: `${40 + GOODS.onSale}`, quantity: 1 });
+      return m.post('/sandbox/apple/purchase', { productid: `${40 + GOODS.onSale}`, quantity: 1 });
     };
     const first = await buy();
     const second = await buy();

@@ -1,9 +1,22 @@
 // A server on an in-memory database with a clock that moves only when told to.
-import type { ApiResult, LoginResult } from '../src/types';
+import type { ApiPath, ApiResult, DataOf, FormOf } from '../src/types';
 import { createServer } from './app';
 import { createClock } from './clock';
 import { openDatabase } from './db';
+import type { FieldOf } from './lib/fields';
 import { createOutbox } from './outbox';
+
+/** Form fields of a catalogue path, by its form's names (and `platform`); any of them, as the wire carries them. */
+export type FieldsOf<P extends ApiPath> = { [K in FieldOf<FormOf<P>>]?: string | number | boolean };
+
+/** Any fields, a list being sent as the same field repeated. */
+export type RawFields = Record<string, string | number | boolean | readonly (string | number)[]>;
+
+/** Who sends: `ip` is the peer address the server sees (127.0.0.1 unless given); `headers` are added to the request's. */
+export interface Sender {
+  ip?: string;
+  headers?: Record<string, string>;
+}
 
 /** 2027-01-01 12:00:00 China Standard Time. */
 export const T0 = Date.UTC(2027, 0, 1, 4, 0, 0);
@@ -15,14 +28,12 @@ export function startServer(options: { testHooks?: boolean; now?: number; static
   const outbox = createOutbox();
   const app = createServer({ db, clock, outbox, testHooks: options.testHooks, staticDir: options.staticDir });
 
-  /** `ip` is the peer address the server sees (127.0.0.1 unless given); `headers` are added to the request's. */
-  async function post<T = unknown>(
-    url: string,
-    fields: Record<string, string | number> = {},
-    token = '',
-    from: { ip?: string; headers?: Record<string, string> } = {},
-  ): Promise<ApiResult<T>> {
-    const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  /** Any url with any fields, the reply untyped: for hostile input and paths outside the catalogue. */
+  async function postRaw(url: string, fields: RawFields = {}, token = '', from: Sender = {}): Promise<ApiResult> {
+    const form = new URLSearchParams();
+    for (const [name, value] of Object.entries(fields)) {
+      for (const one of Array.isArray(value) ? value : [value]) form.append(name, String(one));
+    }
     const reply = await app.inject({
       method: 'POST',
       url,
@@ -31,7 +42,12 @@ export function startServer(options: { testHooks?: boolean; now?: number; static
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token, host: '127.0.0.1:8080', ...from.headers },
     });
     if (reply.statusCode !== 200) throw new Error(`${url} answered HTTP ${reply.statusCode}`);
-    return reply.json() as ApiResult<T>;
+    return reply.json() as ApiResult;
+  }
+
+  /** A call of a catalogue path as the app makes it; the reply is typed by the path. */
+  function post<P extends ApiPath>(url: P, fields: FieldsOf<P> = {}, token = '', from: Sender = {}): Promise<ApiResult<DataOf<P>>> {
+    return postRaw(url, fields as RawFields, token, from) as Promise<ApiResult<DataOf<P>>>;
   }
 
   function advance(ms: number): void {
@@ -39,16 +55,16 @@ export function startServer(options: { testHooks?: boolean; now?: number; static
   }
 
   /** Requests a code and signs in with it; the clock moves past the resend interval. */
-  async function signIn(mobile: string, extra: Record<string, string | number> = {}) {
+  async function signIn(mobile: string, extra: FieldsOf<'/app/login'> = {}) {
     const sent = await post('/app/sms/send', { mobile });
     if (sent.code !== 200) throw new Error(`code not sent: ${sent.message}`);
-    const login = await post<LoginResult>('/app/login', { mobile, code: outbox.last(mobile) ?? '', ...extra });
+    const login = await post('/app/login', { mobile, code: outbox.last(mobile) ?? '', ...extra });
     advance(61_000);
     if (login.code !== 200) throw new Error(`login refused: ${login.message}`);
     return { token: `${login.data.token_type} ${login.data.access_token}`, user: login.data.user };
   }
 
-  return { app, db, clock, outbox, post, advance, signIn };
+  return { app, db, clock, outbox, post, postRaw, advance, signIn };
 }
 
 export type TestServer = ReturnType<typeof startServer>;

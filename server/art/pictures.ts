@@ -6,6 +6,7 @@ import {
   esc,
   FONT,
   GOLD,
+  GOLD_DARK,
   GOLD_LIGHT,
   goldDefs,
   INK,
@@ -280,5 +281,61 @@ export function avatarSvg(id: number, char: string): string {
 <circle cx="100" cy="100" r="84" fill="none" stroke="url(#${p}gold)" stroke-width="4"/>
 <circle cx="100" cy="100" r="74" fill="none" stroke="${GOLD}" stroke-opacity="0.35" stroke-dasharray="2 5"/>
 ${inner}`,
+  );
+}
+
+/**
+ * A physical good that comes with a collectible, 600 x 600: the collectible's figure on a "badge",
+ * a "bookmark", a "bag" or (any other shape) a postcard.
+ */
+export function keepsakeSvg(id: number, shape: string): string {
+  const p = `k${id}-`;
+  const rand = seeded(`keepsake:${id}`);
+  const palette = paletteOf(id * 5 + Math.floor(id / 6));
+  const figure = (x: number, y: number, scale: number) =>
+    `<g transform="translate(${x} ${y}) scale(${scale})">${MOTIFS[id % MOTIFS.length]({ p, rand, palette })}</g>`;
+  let item: string;
+  switch (shape) {
+    case 'badge':
+      item = `<path d="M250 440L220 560L262 536L290 570L300 450ZM350 440L380 560L338 536L310 570L300 450Z" fill="${palette.accent}" stroke="url(#${p}gold)" stroke-width="3"/>
+<circle cx="300" cy="280" r="182" fill="url(#${p}gold)"/>
+<circle cx="300" cy="280" r="160" fill="${palette.deep}"/>
+<circle cx="300" cy="280" r="148" fill="none" stroke="${GOLD_LIGHT}" stroke-opacity="0.5" stroke-dasharray="3 6" stroke-width="2"/>
+${figure(300, 280, 0.66)}`;
+      break;
+    case 'bookmark':
+      item = `<path d="M300 82C300 40 262 30 250 20M300 82C300 40 338 30 350 20" fill="none" stroke="${palette.glow}" stroke-width="5"/>
+<rect x="220" y="70" width="160" height="470" rx="14" fill="url(#${p}gold)" transform="rotate(-6 300 305)"/>
+<rect x="232" y="82" width="136" height="446" rx="10" fill="${palette.deep}" transform="rotate(-6 300 305)"/>
+<circle cx="300" cy="112" r="10" fill="${INK}" stroke="${GOLD}" stroke-width="2"/>
+<g transform="rotate(-6 300 305)">${figure(300, 320, 0.36)}</g>`;
+      break;
+    case 'bag':
+      item = `<path d="M230 190C230 96 370 96 370 190" fill="none" stroke="url(#${p}gold)" stroke-width="14"/>
+<path d="M140 190H460L430 540H170Z" fill="#e9e0c8"/>
+<path d="M140 190H460L430 540H170Z" fill="none" stroke="${GOLD_DARK}" stroke-width="3"/>
+<circle cx="300" cy="360" r="120" fill="${palette.deep}"/>
+${figure(300, 360, 0.52)}`;
+      break;
+    default:
+      item = `<g transform="rotate(-8 300 300)">
+<rect x="90" y="150" width="420" height="290" rx="8" fill="#e9e0c8"/>
+<rect x="108" y="168" width="200" height="254" rx="4" fill="${palette.deep}"/>
+<g clip-path="url(#${p}card)">${figure(208, 295, 0.56)}</g>
+<rect x="410" y="178" width="80" height="96" fill="none" stroke="${palette.accent}" stroke-width="3" stroke-dasharray="6 4"/>
+${seal(450, 226, 30)}
+<path d="M330 310H490M330 350H490M330 390H460" stroke="${GOLD_DARK}" stroke-opacity="0.6" stroke-width="2"/>
+</g>`;
+  }
+  return svgDocument(
+    600,
+    600,
+    `<defs>${goldDefs(p)}${backdrop(p, palette, 600, 600)}<clipPath id="${p}card"><rect x="108" y="168" width="200" height="254" rx="4"/></clipPath></defs>
+<rect width="600" height="600" fill="url(#${p}bg)"/>
+${rings(300, 300, 460)}
+<circle cx="300" cy="300" r="220" fill="${palette.glow}" opacity="0.16" filter="url(#${p}blur)"/>
+${item}
+${sparkles(rand, 600, 600, 24)}
+${frame(p, 600, 600)}`,
   );
 }

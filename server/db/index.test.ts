@@ -25,3 +25,16 @@ describe('the database file', () => {
     db.close();
   });
 });
+
+describe('statements', () => {
+  it('are prepared once per text and handed out as freshly prepared, whatever the last caller set', () => {
+    const db = openDatabase(':memory:', createClock());
+    const sql = "SELECT value FROM settings WHERE key = 'app_version'";
+    expect(db.prepare(sql).pluck().get()).toBe('100');
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
+    expect(db.prepare(sql).get()).toEqual({ value: '100' });
+    expect(db.prepare(sql).raw().get()).toEqual(['100']);
+    expect(db.prepare(sql).all()).toEqual([{ value: '100' }]);
+    db.close();
+  });
+});

@@ -42,6 +42,30 @@ function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) FROM settings').pluck().get() as number) === 0;
 }
 
+/** Different statement texts a handle keeps prepared; more would mean SQL is built from values somewhere. */
+const MAX_PREPARED = 2000;
+
+/**
+ * Makes `db.prepare(sql)` prepare each text once and hand out the same statement afterwards, so a
+ * request pays for no SQL compilation. A statement comes back with its modes reset (`pluck`,
+ * `raw`, `expand` off), as a freshly prepared one would be.
+ */
+function preparedOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      if (kept.size >= MAX_PREPARED) kept.clear();
+      statement = prepare(sql);
+      kept.set(sql, statement);
+    } else if (statement.reader) {
+      statement.pluck(false).raw(false).expand(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** The database holds phone numbers and ID numbers: its folder and file are the owner's alone. */
 function ownerOnly(file: string): void {
   mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
@@ -64,6 +88,7 @@ export function openDatabase(file: string, clock: Clock, options: Partial<SeedOp
     for (const side of [`${file}-wal`, `${file}-shm`]) if (existsSync(side)) chmodSync(side, 0o600);
   }
   db.pragma('foreign_keys = ON');
+  preparedOnce(db);
   if (storedSchemaHash(db) !== schemaHash) rebuild(db);
   if (isEmpty(db)) {
     seedDatabase(db, clock.now(), { companyName: options.companyName ?? DEFAULT_COMPANY_NAME });

@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { ResultCode } from '../../src/types';
+import { DAY } from '../clock';
 import { ApiError, LOGIN_EXPIRED, LOGIN_REQUIRED, failure } from './envelope';
 import type { ServerContext } from './context';
 
-export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+export const TOKEN_LIFETIME_MS = 30 * DAY;
 export const TOKEN_TYPE = 'Bearer';
 
 /** The signed-in user of a request, resolved from its bearer token. */

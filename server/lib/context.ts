@@ -8,6 +8,8 @@ export interface ServerContext {
   db: Db;
   clock: Clock;
   outbox: Outbox;
+  /** Key of the digests that tell a card number bound before; never logged or sent. */
+  cardNumberKey: Buffer;
 }
 
 /** One endpoint family: registers its routes on the server. */

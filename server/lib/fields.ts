@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { refused } from './envelope';
 
 declare const formOf: unique symbol;
 
@@ -13,20 +14,32 @@ export type Body<Form = AnyForm> = Record<string, unknown> & { readonly [formOf]
 /** The field names of a form; a union of forms gives the names of each. */
 export type FieldOf<Form> = (Form extends unknown ? Extract<keyof Form, string> : never) | 'platform';
 
+/**
+ * The body of a request, every field a single value: a field sent twice (an array) or as an
+ * object is refused, whichever field it is, so no rule ever picks one of several values.
+ */
 export function bodyOf<Form = AnyForm>(request: FastifyRequest): Body<Form> {
   const body = request.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body<Form>) : {};
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return {};
+  for (const [name, value] of Object.entries(body)) {
+    if (value !== null && typeof value === 'object') throw refused(`参数错误：${fieldName(name)}应为单个值`);
+  }
+  return body as Body<Form>;
+}
+
+/** A field name fit to quote back: the form's names are short words. */
+function fieldName(name: string): string {
+  return /^\w{1,40}$/.test(name) ? name : '参数';
 }
 
 export function has<F>(body: Body<F>, name: FieldOf<F>): boolean {
   return Object.prototype.hasOwnProperty.call(body, name) && body[name] !== undefined && body[name] !== null;
 }
 
-/** A field as text: '' when absent; a repeated form field gives its first value. */
+/** A field as text: '' when absent. */
 export function text<F>(body: Body<F>, name: FieldOf<F>): string {
   if (!has(body, name)) return '';
-  let value = body[name];
-  if (Array.isArray(value)) value = value[0];
+  const value = body[name];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
@@ -44,4 +57,10 @@ export function oneOf<T extends string, F>(body: Body<F>, name: FieldOf<F>, allo
   const value = text(body, name);
   if (value === '') return fallback;
   return (allowed as readonly string[]).includes(value) ? (value as T) : null;
+}
+
+/** An id that may be left empty: null then; a text that is no whole number names no record (-1). */
+export function optionalId<F>(body: Body<F>, name: FieldOf<F>): number | null {
+  if (text(body, name).trim() === '') return null;
+  return integer(body, name) ?? -1;
 }

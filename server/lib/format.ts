@@ -1,9 +1,14 @@
 import type { FastifyRequest } from 'fastify';
+import { HOUR } from '../clock';
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+/** China Standard Time is UTC+8 all year. */
+export const CHINA_OFFSET_MS = 8 * HOUR;
+
+/** "00" to "99": lists format two dates a row, so the digits are looked up rather than padded. */
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
 
 function two(n: number): string {
-  return String(n).padStart(2, '0');
+  return TWO_DIGITS[n];
 }
 
 /** "YYYY-MM-DD HH:MM:SS" in China Standard Time, whatever the process time zone. */

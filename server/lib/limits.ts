@@ -1,9 +1,6 @@
+import { DAY } from '../clock';
 import type { ServerContext } from './context';
 import { getSetting } from './settings';
-
-export const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
 
 /**
  * Rate limits, kept as settings so the operator (or a test suite) can change them. The defaults
@@ -16,13 +13,13 @@ export const LIMIT_DEFAULTS = {
   sms_per_client_day: 100,
   /** SMS codes one number may receive. */
   sms_per_mobile_day: 10,
-  /** Wrong six-digit codes tried against one number, across its codes. */
-  code_wrong_per_mobile_day: 10,
+  /** Wrong six-digit codes one client may try at one number, across its codes: a stranger's guesses lock out only the stranger. */
+  code_wrong_per_client_mobile_day: 10,
   /** Wrong six-digit codes one client may try, at any numbers. */
   code_wrong_per_client_hour: 10,
   /** Lookups of other users by mobile number, per account. */
   lookup_per_user_day: 50,
-  /** Binding codes the bank sends to the number a binding names, and those one account has sent. */
+  /** Codes the bank sends (bindings and card payments) to one number, and those one account has asked for. */
   bank_sms_per_mobile_day: 10,
   bank_sms_per_user_day: 20,
 } as const;
@@ -33,7 +30,7 @@ export type LimitName = keyof typeof LIMIT_DEFAULTS;
 export type Limit = [LimitName, number];
 
 /** What is counted: codes sent, wrong codes, lookups and binding codes, each per client, number or account. */
-export type Bucket = 'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:mobile' | 'lookup:user' | 'bank:mobile' | 'bank:user';
+export type Bucket = 'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:client-mobile' | 'lookup:user' | 'bank:mobile' | 'bank:user';
 
 export function limitOf(ctx: ServerContext, name: LimitName): number {
   const value = getSetting(ctx.db, name) ?? '';
@@ -45,6 +42,14 @@ export function overLimit(ctx: ServerContext, bucket: Bucket, subject: string, l
   const now = ctx.clock.now();
   const count = ctx.db.prepare('SELECT COUNT(*) FROM rate_events WHERE bucket = ? AND subject = ? AND at > ?').pluck();
   return limits.some(([name, window]) => (count.get(bucket, subject, now - window) as number) >= limitOf(ctx, name));
+}
+
+/** How many events `subject` has had since `since` (epoch ms), that instant included. */
+export function eventsSince(ctx: ServerContext, bucket: Bucket, subject: string, since: number): number {
+  return ctx.db
+    .prepare('SELECT COUNT(*) FROM rate_events WHERE bucket = ? AND subject = ? AND at >= ?')
+    .pluck()
+    .get(bucket, subject, since) as number;
 }
 
 /** Counts one event; events older than the longest window are dropped on the way. */

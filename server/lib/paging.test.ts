@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { MAX_ROWS, WHOLE_LIST_ROWS, paging } from './paging';
+import { MAX_ROWS, WHOLE_LIST_ROWS, paging, totalOf } from './paging';
 
 describe('paging', () => {
   const db = new Database(':memory:');
@@ -19,5 +19,14 @@ describe('paging', () => {
     const { rows, offset } = paging({ page: '999999999999999', rows: '999999999999999' }, 10, maxRows);
     expect(rows).toBe(maxRows);
     expect(page.all(rows, offset)).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a first page that is not full', found: 3, page: { page: 1, rows: 10, offset: 0 }, total: 3 },
+    { what: 'a full first page', found: 10, page: { page: 1, rows: 10, offset: 0 }, total: 42 },
+    { what: 'a later page that is not full', found: 2, page: { page: 5, rows: 10, offset: 40 }, total: 42 },
+    { what: 'an empty later page', found: 0, page: { page: 9, rows: 10, offset: 80 }, total: 42 },
+  ])('totals $what as $total', ({ found, page, total }) => {
+    expect(totalOf(Array(found).fill(0), page, () => 42)).toBe(total);
   });
 });

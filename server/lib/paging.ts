@@ -2,8 +2,11 @@ import type { PagedList } from '../../src/types';
 import { integer, type Body } from './fields';
 
 export const MAX_ROWS = 100;
-/** Lists the app reads whole in one page (a user's cards, card records, holdings groups). */
-export const WHOLE_LIST_ROWS = 10000;
+/**
+ * Lists the app reads whole in one page (a user's cards, card records, holdings groups): it asks
+ * for 1000 or 10000 rows. Far more than a person holds; beyond it a reply would only grow.
+ */
+export const WHOLE_LIST_ROWS = 1000;
 
 export interface Paging {
   page: number;
@@ -18,6 +21,11 @@ export function paging(body: Body, defaultRows = 10, maxRows = MAX_ROWS): Paging
   const rows = Math.min(maxRows, asked >= 1 ? asked : defaultRows);
   // A page that far is empty anyway; the offset stays a whole number the database takes.
   return { page, rows, offset: Math.min((page - 1) * rows, Number.MAX_SAFE_INTEGER) };
+}
+
+/** The total of a list, counted only when the page leaves it open: a first page that is not full is the whole list. */
+export function totalOf(found: readonly unknown[], { rows, offset }: Paging, count: () => number): number {
+  return offset === 0 && found.length < rows ? found.length : count();
 }
 
 export function paged<T>(list: T[], total: number): PagedList<T> {

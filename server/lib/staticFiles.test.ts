@@ -8,7 +8,7 @@ import { createClock } from '../clock';
 import { openDatabase } from '../db';
 import { createOutbox } from '../outbox';
 import { T0 } from '../testkit';
-import { pickEncoding } from './staticFiles';
+import { MIN_COMPRESS, pickEncoding } from './staticFiles';
 
 const root = mkdtempSync(join(tmpdir(), 'lq-static-'));
 const script = 'export const x = 1;\n'.repeat(200);
@@ -77,7 +77,7 @@ describe('files of the build', () => {
 });
 
 describe('replies built by the routes', () => {
-  const goods = { method: 'POST' as const, url: '/app/goods/list', payload: 'page=1&rows=5&sub_type=1' };
+  const goods = { method: 'POST' as const, url: '/app/goods/list', payload: 'page=1&rows=100&sub_type=1' };
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
   it.each([
@@ -88,6 +88,7 @@ describe('replies built by the routes', () => {
     const packed = await app.inject({ ...goods, headers: { ...form, 'accept-encoding': encoding } });
     expect(packed.headers['content-encoding']).toBe(encoding);
     expect(packed.headers.vary).toContain('Accept-Encoding');
+    expect(plain.rawPayload.length).toBeGreaterThanOrEqual(MIN_COMPRESS);
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length);
     expect(JSON.parse(unpack(packed.rawPayload).toString())).toEqual(plain.json());
   });
@@ -96,8 +97,14 @@ describe('replies built by the routes', () => {
     const svg = await app.inject({ url: '/cdn/art/poster/1.svg', headers: { 'accept-encoding': 'gzip' } });
     expect(svg.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(svg.rawPayload).toString()).toContain('<svg');
-    const small = await app.inject({ method: 'POST', url: '/app/no/such', headers: { 'accept-encoding': 'br' } });
-    expect(small.headers['content-encoding']).toBeUndefined();
+    // A page of five goods is about 2 kB: compressing it would cost more than it saves.
+    for (const small of [
+      await app.inject({ method: 'POST', url: '/app/no/such', headers: { 'accept-encoding': 'br' } }),
+      await app.inject({ ...goods, payload: 'page=1&rows=5&sub_type=1', headers: { ...form, 'accept-encoding': 'br' } }),
+    ]) {
+      expect(small.rawPayload.length).toBeLessThan(MIN_COMPRESS);
+      expect(small.headers['content-encoding']).toBeUndefined();
+    }
     const refused = await app.inject({ ...goods, headers: { ...form, 'accept-encoding': 'identity' } });
     expect(refused.headers['content-encoding']).toBeUndefined();
     expect(refused.json()).toMatchObject({ code: 200 });

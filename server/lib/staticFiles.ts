@@ -6,8 +6,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** Below this a compressed reply is hardly smaller and costs a little CPU on both ends. */
-const MIN_COMPRESS = 1024;
+/**
+ * Below this a reply goes as it is: compressing it would save a packet or two for more CPU than
+ * building it took (most JSON replies are a few hundred bytes to 3 kB).
+ */
+export const MIN_COMPRESS = 4096;
 const COMPRESSIBLE = /^(application\/json|image\/svg\+xml|text\/)/;
 const PICTURE = /\.(png|jpe?g|webp|avif|gif|svg|ico)$/;
 /** Pictures keep their names across releases, so they get a month rather than a year. */
@@ -49,14 +52,15 @@ export function compressReplies(app: FastifyInstance): void {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!COMPRESSIBLE.test(type)) return payload;
     reply.header('Vary', 'Accept-Encoding');
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < MIN_COMPRESS) return payload;
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < MIN_COMPRESS) return payload;
     const encoding = pickEncoding(request.headers['accept-encoding']);
     if (!encoding) return payload;
+    // Built per request, so the fastest levels: on JSON they pack nearly as tight as the slow ones.
     const packed =
       encoding === 'br'
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-        : gzipSync(body, { level: 6 });
+        ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
+        : gzipSync(payload, { level: 1 });
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -1,8 +1,8 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import type { BankCard, CardBank } from '../../src/types';
 import { setSetting } from '../lib/settings';
 import { BANK_CODE_LIFETIME_MS } from '../rules/bankSms';
-import { BUYER, UNVERIFIED, market, type Market } from './market.testkit';
+import { BUYER, SERVICE, UNVERIFIED, market, type Market } from './market.testkit';
 
 const DEBIT = '6222 0202 0011 2233 445';
 const CREDIT = '4367420011223344';
@@ -22,7 +22,7 @@ const form = (fields: Record<string, string> = {}) => ({
 });
 
 const cardList = async (m: Market, token: string, fields: Record<string, string | number> = {}) =>
-  m.post<{ list: BankCard[] }>('/app/adapay/cardList', fields, token);
+  m.post('/app/adapay/cardList', fields, token);
 
 describe('/app/adapay/getCardBank', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('/app/adapay/getCardBank', () => {
     [CREDIT, { bankName: '中国建设银行', cardType: 'CC', cardTypeName: '信用卡' }],
   ])('names the bank and kind of %s', async (bankCardNumber, expected) => {
     const m = await market();
-    expect((await m.post<CardBank>('/app/adapay/getCardBank', { bankCardNumber }, m.buyer)).data).toEqual(expected);
+    expect((await m.post('/app/adapay/getCardBank', { bankCardNumber }, m.buyer)).data).toEqual(expected);
   });
 
   it.each([
@@ -72,11 +72,7 @@ describe('/app/adapay/bindcard', () => {
 
   it('binds a card once its SMS code is confirmed, making it the payment card, and keeps only its last four digits', async () => {
     const m = await market();
-    const started = await m.post<{ bindCardId: string }>(
-      '/app/adapay/bindcard',
-      form({ bankCardNumber: CREDIT, vip_code: '123', expiration: '1230' }),
-      m.buyer,
-    );
+    const started = await m.post('/app/adapay/bindcard', form({ bankCardNumber: CREDIT, vip_code: '123', expiration: '1230' }), m.buyer);
     expect(started.code).toBe(200);
     const bindCardId = started.data.bindCardId;
     const code = m.outbox.last(BANK_PHONE) ?? '';
@@ -97,9 +93,38 @@ describe('/app/adapay/bindcard', () => {
     for (const secret of [CREDIT, '1230', '"123"']) expect(stored).not.toContain(secret);
   });
 
+  it('refuses a number the user has bound already, keeping only a keyed digest of it', async () => {
+    const m = await market();
+    const bind = () => m.post('/app/adapay/bindcard', form(), m.buyer);
+    const confirm = (bindCardId: string) =>
+      m.post('/app/adapay/bindcardConfirm', { bindCardId, kaptchaCode: m.outbox.last(BANK_PHONE) ?? '' }, m.buyer);
+    // Two bindings of the number begun side by side: the one confirmed first binds it.
+    const first = (await bind()).data.bindCardId;
+    m.advance(61_000);
+    const second = (await bind()).data.bindCardId;
+    expect((await confirm(second)).code).toBe(200);
+    expect(await confirm(first)).toMatchObject({ code: 11000, message: '该银行卡已绑定' });
+    m.outbox.clear();
+    m.advance(61_000);
+    // Written with other blanks, the number is the same.
+    expect(await m.post('/app/adapay/bindcard', form({ bankCardNumber: DEBIT.replaceAll(' ', '') }), m.buyer)).toMatchObject({
+      code: 11000,
+      message: '该银行卡已绑定',
+    });
+    expect(m.outbox.last(BANK_PHONE)).toBeUndefined();
+    expect((await cardList(m, m.buyer)).data.list.filter((c) => c.card_number.endsWith('3445'))).toHaveLength(1);
+    // Another number of the same bank and last digits is another card.
+    expect((await m.post('/app/adapay/bindcard', form({ bankCardNumber: '6222 0202 0011 2299 445' }), m.buyer)).code).toBe(200);
+
+    const digests = m.db.prepare('SELECT number_digest FROM bank_cards WHERE number_digest IS NOT NULL').pluck().all() as string[];
+    const unkeyed = createHash('sha256').update(DEBIT.replaceAll(' ', '')).digest('hex');
+    expect(digests.length).toBeGreaterThan(0);
+    expect(digests).not.toContain(unkeyed);
+  });
+
   it('lets a code expire and resends it no sooner than a minute later', async () => {
     const m = await market();
-    const { bindCardId } = (await m.post<{ bindCardId: string }>('/app/adapay/bindcard', form(), m.buyer)).data;
+    const { bindCardId } = (await m.post('/app/adapay/bindcard', form(), m.buyer)).data;
     const first = m.outbox.last(BANK_PHONE) ?? '';
     const resend = () => m.post('/app/adapay/getKaptcha', { bindCardId }, m.buyer);
     expect(await resend()).toMatchObject({ code: 11000, message: '验证码发送过于频繁，请稍后再试' });
@@ -134,7 +159,7 @@ describe('codes the bank sends to the number a binding names', () => {
     const m = await market();
     setSetting(m.db, limit, '2');
     const bind = (attempt: { who: 'buyer' | 'service'; phone: string }) =>
-      m.post<{ bindCardId: string }>(
+      m.post(
         '/app/adapay/bindcard',
         form({ phoneNumber: attempt.phone, ...(attempt.who === 'service' ? SERVICE_HOLDER : {}) }),
         attempt.who === 'buyer' ? m.buyer : m.service,
@@ -155,7 +180,7 @@ describe('codes the bank sends to the number a binding names', () => {
   it("refuses a resend once the number's budget is used up", async () => {
     const m = await market();
     setSetting(m.db, 'bank_sms_per_mobile_day', '2');
-    const { bindCardId } = (await m.post<{ bindCardId: string }>('/app/adapay/bindcard', form(), m.buyer)).data;
+    const { bindCardId } = (await m.post('/app/adapay/bindcard', form(), m.buyer)).data;
     m.advance(61_000);
     expect((await m.post('/app/adapay/getKaptcha', { bindCardId }, m.buyer)).code).toBe(200);
     m.advance(61_000);
@@ -169,7 +194,7 @@ describe('codes the bank sends to the number a binding names', () => {
 describe('/app/adapay/cardList', () => {
   it('lists the chosen card first', async () => {
     const m = await market();
-    const { bindCardId } = (await m.post<{ bindCardId: string }>('/app/adapay/bindcard', form(), m.buyer)).data;
+    const { bindCardId } = (await m.post('/app/adapay/bindcard', form(), m.buyer)).data;
     await m.post('/app/adapay/bindcardConfirm', { bindCardId, kaptchaCode: m.outbox.last(BANK_PHONE) ?? '' }, m.buyer);
     const [added, seeded] = (await cardList(m, m.buyer)).data.list;
     expect(added.bind_card_id).toBe(Number(bindCardId));
@@ -181,7 +206,7 @@ describe('/app/adapay/cardList', () => {
   it("refuses another user's card, binding or code", async () => {
     const m = await market();
     const own = (await cardList(m, m.buyer)).data.list[0];
-    const { bindCardId } = (await m.post<{ bindCardId: string }>('/app/adapay/bindcard', form(), m.buyer)).data;
+    const { bindCardId } = (await m.post('/app/adapay/bindcard', form(), m.buyer)).data;
     const code = m.outbox.last(BANK_PHONE) ?? '';
     m.advance(61_000);
     expect(await cardList(m, m.service, { bind_card_id: own.bind_card_id })).toMatchObject({ code: 11000, message: '银行卡不存在' });
@@ -193,10 +218,10 @@ describe('/app/adapay/cardList', () => {
 
   it("gives the holder's own details to the binding form, the ID number masked, and takes the masked number back", async () => {
     const m = await market();
-    const prefill = (await m.post<{ mobile: string; id_name: string; id_number: string }>('/app/adapay/userInfo', {}, m.buyer)).data;
+    const prefill = (await m.post('/app/adapay/userInfo', {}, m.buyer)).data;
     expect(prefill).toEqual({ mobile: BUYER, id_name: '林青', id_number: '3301**********4321' });
     expect((await m.post('/app/adapay/bindcard', form({ idCardNum: prefill.id_number }), m.buyer)).code).toBe(200);
-    const other = await m.signIn('13900000003');
+    const other = await m.signIn(SERVICE);
     expect(await m.post('/app/adapay/bindcard', form({ name: '周岚', idCardNum: prefill.id_number }), other.token)).toMatchObject({
       code: 11000,
     });

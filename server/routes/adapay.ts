@@ -4,15 +4,27 @@ import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { has, integer, text } from '../lib/fields';
 import { post } from '../lib/route';
-import { boundCards, cardDigits, findOwnCard, isLiveExpiry, lookUpCard, makePaymentCard, toBankCard } from '../rules/bankCards';
+import {
+  boundCards,
+  cardDigits,
+  cardNumberDigest,
+  findOwnCard,
+  hasBoundNumber,
+  isLiveExpiry,
+  lookUpCard,
+  makePaymentCard,
+  toBankCard,
+} from '../rules/bankCards';
 import { sendBankCode, useBankCode } from '../rules/bankSms';
 import { confirmPayment, findPayment, orderOfPayment, payableOrder } from '../rules/payment';
 import { maskIdNumber } from '../rules/identity';
 import { findUser } from '../rules/users';
 
+const ALREADY_BOUND = '该银行卡已绑定';
+
 /**
  * Bank cards for card payment and the card payment itself. Card numbers are kept only as their
- * last four digits; expiry and security code are checked and dropped.
+ * last four digits and a keyed digest; expiry and security code are checked and dropped.
  */
 export const adapayRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
@@ -56,6 +68,8 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
       const number = cardDigits(text(body, 'bankCardNumber'));
       // The bank and kind come from the number, whatever the form says.
       const card = lookUpCard(number);
+      const digest = cardNumberDigest(ctx.cardNumberKey, number);
+      if (hasBoundNumber(ctx.db, user.id, digest)) return refuse(ALREADY_BOUND);
       const name = text(body, 'name').trim();
       if (!isSafeName(name, ID_NAME_LENGTH.min, ID_NAME_LENGTH.max)) return refuse('请输入持卡人姓名');
       if (name !== user.id_name) return refuse('持卡人姓名与实名信息不一致');
@@ -77,10 +91,10 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
       const bindCardId = ctx.db.transaction(() => {
         const inserted = ctx.db
           .prepare(
-            `INSERT INTO bank_cards (user_id, bank_name, card_type, card_type_name, last4, phone, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO bank_cards (user_id, bank_name, card_type, card_type_name, last4, number_digest, phone, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(user.id, card.bankName, card.cardType, card.cardTypeName, number.slice(-4), phone, ctx.clock.now());
+          .run(user.id, card.bankName, card.cardType, card.cardTypeName, number.slice(-4), digest, phone, ctx.clock.now());
         const id = Number(inserted.lastInsertRowid);
         sendBankCode(ctx, `bind:${id}`, phone, { account: user.id });
         return id;
@@ -96,11 +110,13 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const caller = callerOf(request);
       const cardId = integer(body, 'bindCardId');
-      if (findOwnCard(ctx.db, caller.id, cardId, 'bound')) return refuse('该银行卡已绑定');
+      if (findOwnCard(ctx.db, caller.id, cardId, 'bound')) return refuse(ALREADY_BOUND);
       const card = findOwnCard(ctx.db, caller.id, cardId, 'pending');
       if (!card) return refuse('绑定信息不存在，请重新绑定');
       const code = text(body, 'kaptchaCode').trim();
       if (code === '') return refuse('请输入验证码');
+      // Two bindings of one number begun side by side: the first confirmed is the one.
+      if (card.number_digest !== null && hasBoundNumber(ctx.db, caller.id, card.number_digest)) return refuse(ALREADY_BOUND);
       useBankCode(ctx, `bind:${card.id}`, code);
       ctx.db.transaction(() => {
         ctx.db.prepare("UPDATE bank_cards SET state = 'bound', bound_at = ? WHERE id = ?").run(ctx.clock.now(), card.id);

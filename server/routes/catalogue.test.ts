@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdSlot, ContentEntry, GoodsCard, PagedList, VersionInfo } from '../../src/types';
+import type { GoodsCard, PagedList } from '../../src/types';
 import { startServer, T0 } from '../testkit';
 
 const seconds = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`) / 1000;
@@ -36,9 +36,9 @@ describe('/app/content', () => {
 
   it.each(keys)('holds an entry for %j', async (key) => {
     const { post } = startServer();
-    const reply = await post<ContentEntry>('/app/content', { unique_name: key });
+    const reply = await post('/app/content', { unique_name: key });
     expect(reply.code).toBe(200);
-    expect(reply.data.value).not.toBe('');
+    expect(reply.data?.value).not.toBe('');
   });
 
   it('matches keys exactly as sent and answers an unknown key with no entry', async () => {
@@ -49,11 +49,11 @@ describe('/app/content', () => {
 
   it('names the operating company in the agreements and builds addresses on the request origin', async () => {
     const { post } = startServer();
-    expect((await post<ContentEntry>('/app/content', { unique_name: 'qorin-terms1' })).data.value).toContain('澜栖数字科技有限公司');
-    expect((await post<ContentEntry>('/app/content', { unique_name: 'android_download_link' })).data.value).toBe(
+    expect((await post('/app/content', { unique_name: 'qorin-terms1' })).data?.value).toContain('澜栖数字科技有限公司');
+    expect((await post('/app/content', { unique_name: 'android_download_link' })).data?.value).toBe(
       'http://127.0.0.1:8080/cdn/download/lanqi.apk',
     );
-    expect((await post<ContentEntry>('/app/content', { unique_name: 'contact' })).data.image).toBe(
+    expect((await post('/app/content', { unique_name: 'contact' })).data?.image).toBe(
       'http://127.0.0.1:8080/cdn/banner/2022-12-05/kf-v.png',
     );
   });
@@ -64,7 +64,7 @@ describe('/app/goods/list', () => {
     const { post } = startServer();
     const pages: PagedList<GoodsCard>[] = [];
     for (let page = 1; ; page++) {
-      const reply = await post<PagedList<GoodsCard>>('/app/goods/list', { page, rows, sort_type, sub_type });
+      const reply = await post('/app/goods/list', { page, rows, sort_type, sub_type });
       expect(reply.timestamp).toBe(T0 / 1000);
       pages.push(reply.data);
       if (page >= Math.ceil(reply.data.total / rows)) return pages;
@@ -93,7 +93,7 @@ describe('/app/goods/list', () => {
       "INSERT INTO goods (sub_type, name_zh, publisher_id, sale_price, total_stock, remain_stock, listed_at) VALUES (1, '加印', 1, 100, 10, 10, 0)",
     );
     for (let i = 0; i < 100; i++) add.run();
-    const big = await post<PagedList<GoodsCard>>('/app/goods/list', { page: 1, rows: 1000, sub_type: 1 });
+    const big = await post('/app/goods/list', { page: 1, rows: 1000, sub_type: 1 });
     expect(big.data.total).toBeGreaterThan(100);
     expect(big.data.list).toHaveLength(100);
     const invalid: Record<string, string>[] = [{ sort_type: 'id; DROP TABLE goods' }, { sub_type: '5' }, { sort_column: 'name_zh' }];
@@ -144,7 +144,7 @@ describe('/app/goods/list', () => {
 describe('home tab data', () => {
   it('offers a carousel whose banners use every routing hint, and the blind-box slot', async () => {
     const { post } = startServer();
-    const slots = (await post<{ list: AdSlot[] }>('/app/ad')).data.list;
+    const slots = (await post('/app/ad')).data.list;
     const home = slots[0].advertisings;
     expect(home.map((b) => String(b.desc))).toEqual(expect.arrayContaining(['1', '2', '']));
     const later = home.find((b) => String(b.desc).includes('开始时间='));
@@ -157,20 +157,20 @@ describe('home tab data', () => {
 
   it('does not force an update of the current app version', async () => {
     const { post } = startServer();
-    const version = (await post<VersionInfo>('/app/version', { platform: 'android' })).data;
+    const version = (await post('/app/version', { platform: 'android' })).data;
     expect(version).toMatchObject({ version: '100', version_name: '1.0.0' });
     expect(version.update_info).toContain('\n');
     expect(version.download_link).toMatch(/\/cdn\/download\/lanqi\.apk$/);
-    expect((await post<VersionInfo>('/app/version', { platform: 'ios' })).data.download_link).toBe('');
+    expect((await post('/app/version', { platform: 'ios' })).data.download_link).toBe('');
   });
 
   it('filters notices by category and opens one in full', async () => {
     const { post } = startServer();
-    const categories = (await post<{ list: { id: number; name: string }[] }>('/app/announcement/taxonomy')).data.list;
+    const categories = (await post('/app/announcement/taxonomy')).data.list;
     expect(categories.map((c) => c.name)).toEqual(['公告', '辟谣', '赋能']);
-    const all = (await post<PagedList<{ id: number; taxonomy: { name: string } }>>('/app/announcement/index', { page: 1, rows: 10 })).data;
+    const all = (await post('/app/announcement/index', { page: 1, rows: 10 })).data;
     const rumours = (
-      await post<PagedList<{ id: number; taxonomy: { name: string } }>>('/app/announcement/index', {
+      await post('/app/announcement/index', {
         page: 1,
         rows: 10,
         announcement_taxonomy_id: categories[1].id,
@@ -187,7 +187,7 @@ describe('home tab data', () => {
       share_title: expect.any(String),
     });
     expect((await post('/app/announcement/detail', { id: 9999 })).code).toBe(11000);
-    const messages = (await post<{ list: { content: string }[] }>('/app/announcement')).data.list;
+    const messages = (await post('/app/announcement')).data.list;
     expect(messages.length).toBeGreaterThanOrEqual(4);
     expect(messages.every((m) => m.content.includes('\n'))).toBe(true);
   });

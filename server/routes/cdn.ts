@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
-import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
+import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
 
@@ -51,6 +51,8 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
         return svg(reply, boxSvg(id));
       case 'invite':
         return svg(reply, inviteSvg(id));
+      case 'keepsake':
+        return svg(reply, keepsakeSvg(id, caption(request.query, 'shape')));
       case 'avatar':
         return svg(reply, avatarSvg(id, caption(request.query, 't')));
       case 'banner':

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { CouponRecord, CouponTransferLog, PagedList } from '../../src/types';
+import { DAY } from '../clock';
+import { SEEDED } from '../db/seed/users';
+import { WHOLE_LIST_ROWS } from '../lib/paging';
 import { BUYER, SERVICE, market, type Market } from './market.testkit';
 
-const DAY = 86_400_000;
-
 const logs = async (m: Market, token: string, type: 'all' | 'to' | 'from') =>
-  (await m.post<PagedList<CouponTransferLog>>('/app/user/coupon/transfer/logs', { page: 1, rows: 100, type }, token)).data;
+  (await m.post('/app/user/coupon/transfer/logs', { page: 1, rows: 100, type }, token)).data;
 
 describe('/app/user/coupon/index', () => {
   it.each<[1 | 2 | '0', 1 | 2 | 3 | '0', string[]]>([
@@ -25,8 +25,7 @@ describe('/app/user/coupon/index', () => {
 
   it('sorts by expiry when asked, gives discount cards their percent, and moves cards to expired with the clock', async () => {
     const m = await market();
-    const page = (fields: Record<string, string | number>) =>
-      m.post<PagedList<CouponRecord>>('/app/user/coupon/index', { page: 1, rows: 100, ...fields }, m.buyer);
+    const page = (fields: Record<string, string | number>) => m.post('/app/user/coupon/index', { page: 1, rows: 100, ...fields }, m.buyer);
     const sorted = (await page({ type: 1, status: 1, sort_column: 'expires_at', sort_type: 'asc' })).data.list;
     expect(sorted.map((c) => c.coupon.discount?.discount)).toEqual([80, 85]);
     expect(sorted[0].coupon.expires_at < sorted[1].coupon.expires_at).toBe(true);
@@ -39,16 +38,20 @@ describe('/app/user/coupon/index', () => {
     }
   });
 
-  it('gives a list asked for in one big page whole, as the card pages read it', async () => {
+  it('gives a list asked for in one big page whole, as the card pages read it, up to its cap', async () => {
     const m = await market();
     const insert = m.db.prepare(
       `INSERT INTO coupons (user_id, type, name, discount, transferable, state, order_id, expires_at, received_at, used_at)
-       VALUES (100001, 1, '九折卡', 90, 0, 'unused', NULL, ?, ?, NULL)`,
+       VALUES (?, 1, '九折卡', 90, 0, 'unused', NULL, ?, ?, NULL)`,
     );
-    for (let i = 0; i < 150; i++) insert.run(m.clock.now() + 30 * DAY, m.clock.now());
-    const whole = await m.post<PagedList<CouponRecord>>('/app/user/coupon/index', { page: 1, rows: 10000, type: 1, status: 1 }, m.buyer);
+    for (let i = 0; i < 150; i++) insert.run(SEEDED.buyer.id, m.clock.now() + 30 * DAY, m.clock.now());
+    const whole = await m.post('/app/user/coupon/index', { page: 1, rows: 10000, type: 1, status: 1 }, m.buyer);
     expect(whole.data.total).toBe(152);
     expect(whole.data.list).toHaveLength(152);
+    for (let i = 0; i < WHOLE_LIST_ROWS; i++) insert.run(SEEDED.buyer.id, m.clock.now() + 30 * DAY, m.clock.now());
+    const capped = await m.post('/app/user/coupon/index', { page: 1, rows: 10000, type: 1, status: 1 }, m.buyer);
+    expect(capped.data.total).toBe(152 + WHOLE_LIST_ROWS);
+    expect(capped.data.list).toHaveLength(WHOLE_LIST_ROWS);
   });
 
   it("never lists another user's cards", async () => {
@@ -64,19 +67,19 @@ describe('/app/user/coupon/transfer/submit', () => {
   it.each<[string, (m: Market) => Promise<[string, Record<string, string | number>]>, string]>([
     [
       'a giver who is not customer service',
-      async (m) => [m.buyer, { coupon_id: (await m.cards(m.buyer, 2)).list[0].coupon_id, to_user_id: 100003 }],
+      async (m) => [m.buyer, { coupon_id: (await m.cards(m.buyer, 2)).list[0].coupon_id, to_user_id: SEEDED.service.id }],
       '您当前暂无转赠资格',
     ],
     [
       "another user's card",
-      async (m) => [m.service, { coupon_id: (await m.cards(m.buyer, 2)).list[0].coupon_id, to_user_id: 100002 }],
+      async (m) => [m.service, { coupon_id: (await m.cards(m.buyer, 2)).list[0].coupon_id, to_user_id: SEEDED.second.id }],
       '卡券不存在',
     ],
     [
       'a card not offered for transfer',
       async (m) => {
         const received = (await m.cards(m.service, 2)).list.find((c) => c.coupon.status_text === '');
-        return [m.service, { coupon_id: received?.coupon_id ?? 0, to_user_id: 100002 }];
+        return [m.service, { coupon_id: received?.coupon_id ?? 0, to_user_id: SEEDED.second.id }];
       },
       '该卡券不可转赠',
     ],
@@ -87,7 +90,7 @@ describe('/app/user/coupon/transfer/submit', () => {
     ],
     [
       'the giver as recipient',
-      async (m) => [m.service, { coupon_id: (await m.cards(m.service, 2)).list[0].coupon_id, to_user_id: 100003 }],
+      async (m) => [m.service, { coupon_id: (await m.cards(m.service, 2)).list[0].coupon_id, to_user_id: SEEDED.service.id }],
       '不能转赠给自己',
     ],
   ])('refuses %s', async (_case, setup, message) => {
@@ -101,7 +104,7 @@ describe('/app/user/coupon/transfer/submit', () => {
   it('moves the card, writes both records, and refuses a repeat', async () => {
     const m = await market();
     const card = (await m.cards(m.service, 2)).list[0];
-    const give = () => m.post('/app/user/coupon/transfer/submit', { coupon_id: card.coupon_id, to_user_id: 100001 }, m.service);
+    const give = () => m.post('/app/user/coupon/transfer/submit', { coupon_id: card.coupon_id, to_user_id: SEEDED.buyer.id }, m.service);
     expect(await give()).toMatchObject({ code: 200, message: '赠送成功' });
     expect(await give()).toMatchObject({ code: 11000, message: '卡券不存在' });
 

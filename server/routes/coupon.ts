@@ -4,9 +4,17 @@ import type { RouteModule } from '../lib/context';
 import { ok, refuse, refused } from '../lib/envelope';
 import { integer, oneOf } from '../lib/fields';
 import { formatDate } from '../lib/format';
-import { WHOLE_LIST_ROWS, paged, paging } from '../lib/paging';
+import { WHOLE_LIST_ROWS, paged, paging, totalOf } from '../lib/paging';
 import { post } from '../lib/route';
-import { COUPON_STATUS_SQL, PRIORITY_CARD, couponStatus, toCouponRecord, type CouponRow } from '../rules/coupons';
+import {
+  COUPON_COLUMNS,
+  COUPON_STATUS_SQL,
+  PRIORITY_CARD,
+  couponStatus,
+  listedCoupon,
+  toCouponRecord,
+  type CouponRow,
+} from '../rules/coupons';
 import { maskMobile } from '../rules/identity';
 import { findUser } from '../rules/users';
 
@@ -31,21 +39,26 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       const sortColumn = oneOf(body, 'sort_column', Object.keys(SORT_COLUMNS) as SortColumn[], '');
       const sortType = oneOf(body, 'sort_type', SORT_TYPES, 'desc');
       if (type === null || status === null || sortColumn === null || sortType === null) return refuse('参数错误');
-      const { rows, offset } = paging(body, 10, WHOLE_LIST_ROWS);
+      const page = paging(body, 10, WHOLE_LIST_ROWS);
       const now = ctx.clock.now();
       const where = `c.user_id = @user AND (@type = 0 OR c.type = @type) AND (@status = 0 OR ${COUPON_STATUS_SQL} = @status)`;
       const params = { user: callerOf(request).id, type: Number(type), status: Number(status), now };
-      const total = ctx.db.prepare(`SELECT COUNT(*) FROM coupons c WHERE ${where}`).pluck().get(params) as number;
       // Column and direction come from the fixed lists above.
       const direction = sortType === 'asc' ? 'ASC' : 'DESC';
       const found = ctx.db
         .prepare(
-          `SELECT c.* FROM coupons c WHERE ${where} ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, c.id ${direction} LIMIT @rows OFFSET @offset`,
+          `SELECT ${COUPON_COLUMNS} FROM coupons c WHERE ${where} ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, c.id ${direction} LIMIT @rows OFFSET @offset`,
         )
-        .all({ ...params, rows, offset }) as CouponRow[];
+        .raw()
+        .all({ ...params, rows: page.rows, offset: page.offset }) as Parameters<typeof listedCoupon>[0][];
+      const total = totalOf(
+        found,
+        page,
+        () => ctx.db.prepare(`SELECT COUNT(*) FROM coupons c WHERE ${where}`).pluck().get(params) as number,
+      );
       return ok(
         paged(
-          found.map((row) => toCouponRecord(row, now)),
+          found.map((columns) => toCouponRecord(listedCoupon(columns), now)),
           total,
         ),
       );
@@ -59,34 +72,33 @@ export const couponRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const type = oneOf(body, 'type', LOG_TYPES, 'all');
       if (type === null) return refuse('参数错误');
-      const { rows, offset } = paging(body, 10, WHOLE_LIST_ROWS);
-      const params = { user: callerOf(request).id, type };
+      const page = paging(body, 10, WHOLE_LIST_ROWS);
+      const caller = callerOf(request);
+      const params = { user: caller.id, type };
       const where = "l.user_id = @user AND (@type = 'all' OR l.type = @type)";
-      const total = ctx.db.prepare(`SELECT COUNT(*) FROM coupon_logs l WHERE ${where}`).pluck().get(params) as number;
+      // Read whole like the cards, as arrays.
       const found = ctx.db
         .prepare(
-          `SELECT l.type, l.created_at, c.name, c.expires_at, me.mobile AS me, peer.mobile AS peer
+          `SELECT l.type, l.created_at, c.name, c.expires_at, peer.mobile
              FROM coupon_logs l
              JOIN coupons c ON c.id = l.coupon_id
-             JOIN users me ON me.id = l.user_id
              JOIN users peer ON peer.id = l.peer_id
             WHERE ${where} ORDER BY l.created_at DESC, l.id DESC LIMIT @rows OFFSET @offset`,
         )
-        .all({ ...params, rows, offset }) as {
-        type: 'from' | 'to';
-        created_at: number;
-        name: string;
-        expires_at: number;
-        me: string;
-        peer: string;
-      }[];
+        .raw()
+        .all({ ...params, rows: page.rows, offset: page.offset }) as ['from' | 'to', number, string, number, string][];
+      const total = totalOf(
+        found,
+        page,
+        () => ctx.db.prepare(`SELECT COUNT(*) FROM coupon_logs l WHERE ${where}`).pluck().get(params) as number,
+      );
       // The other side's number is shown masked: a gift does not hand over anyone's phone number.
-      const list: CouponTransferLog[] = found.map((l) => ({
-        type: l.type,
-        coupon: { name: l.name, expires_at: formatDate(l.expires_at) },
-        created_at: formatDate(l.created_at),
-        to_user: { mobile: l.type === 'from' ? maskMobile(l.peer) : l.me },
-        from_user: { mobile: l.type === 'from' ? l.me : maskMobile(l.peer) },
+      const list: CouponTransferLog[] = found.map(([logType, createdAt, name, expiresAt, peer]) => ({
+        type: logType,
+        coupon: { name, expires_at: formatDate(expiresAt) },
+        created_at: formatDate(createdAt),
+        to_user: { mobile: logType === 'from' ? maskMobile(peer) : caller.mobile },
+        from_user: { mobile: logType === 'from' ? caller.mobile : maskMobile(peer) },
       }));
       return ok(paged(list, total));
     },

@@ -6,6 +6,7 @@ import { integer, oneOf } from '../lib/fields';
 import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
+import { physicalGiftsOf } from '../rules/freight';
 
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -65,7 +66,6 @@ interface DetailRow {
   author_image: string;
   apple_goods_id: string;
   music_file: string;
-  real_gifts: string;
   gift_goods_ids: string;
   is_discount_coupon: number;
 }
@@ -138,9 +138,7 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
       author_image: pictures(detail?.author_image ?? row.publisher_avatar, origin),
       apple_goods_id: detail?.apple_goods_id ?? '',
       music_file: pictures(detail?.music_file ?? '', origin),
-      real_gifts: jsonList(detail?.real_gifts)
-        .filter((g): g is string => typeof g === 'string')
-        .map((name) => ({ name })),
+      real_gifts: physicalGiftsOf(ctx.db, row.id),
       gant_gifts: giftIds.map((g) => giftName.get(g) as string | undefined).filter((name): name is string => name !== undefined),
       is_discount_coupon: detail?.is_discount_coupon ?? 0,
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsCard, GoodsDetail, PagedList } from '../../src/types';
+import type { GoodsDetail } from '../../src/types';
 import { startServer, T0 } from '../testkit';
 
 const FIELDS: [keyof GoodsDetail, string][] = [
@@ -27,9 +27,9 @@ async function everyDetail() {
   const server = startServer();
   const details: GoodsDetail[] = [];
   for (const sub_type of ['1', '2', '3', '4']) {
-    const cards = (await server.post<PagedList<GoodsCard>>('/app/goods/list', { page: 1, rows: 100, sub_type })).data.list;
+    const cards = (await server.post('/app/goods/list', { page: 1, rows: 100, sub_type })).data.list;
     for (const card of cards) {
-      const reply = await server.post<GoodsDetail>('/app/goods/detail', { id: card.id });
+      const reply = await server.post('/app/goods/detail', { id: card.id });
       expect(reply.timestamp).toBe(T0 / 1000);
       expect(reply.data).toMatchObject({ id: card.id, name_zh: card.name_zh, sale_price: card.sale_price, presell_at: card.presell_at });
       details.push(reply.data);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginResult, UserInfo } from '../../src/types';
+import { DAY, HOUR } from '../clock';
 import { setSetting } from '../lib/settings';
 import { startServer } from '../testkit';
 
@@ -86,7 +86,7 @@ describe('accounts', () => {
     expect(second.user).toEqual(first.user);
     expect(second.token).not.toBe(first.token);
     // The earlier token stays valid.
-    expect((await post<UserInfo>('/app/user/info/get', {}, first.token)).data.id).toBe(first.user.id);
+    expect((await post('/app/user/info/get', {}, first.token)).data.id).toBe(first.user.id);
   });
 
   function referrerOf(server: ReturnType<typeof startServer>, id: number) {
@@ -119,7 +119,7 @@ describe('accounts', () => {
 
   it('never answers a login without a valid code', async () => {
     const { post } = startServer();
-    const reply = await post<LoginResult | null>('/app/login', { mobile: MOBILE, code: '123456' });
+    const reply = await post('/app/login', { mobile: MOBILE, code: '123456' });
     expect(reply).toMatchObject({ code: 11000, data: null });
   });
 });
@@ -228,25 +228,44 @@ describe('guessing codes', () => {
     expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' })).code).toBe(200);
   });
 
-  it('stops wrong guesses at one number across its codes for a day', async () => {
-    const { post, outbox, advance } = startServer();
-    let ip = 0;
-    const from = () => ({ ip: `10.1.0.${++ip}` });
-    for (let round = 0; round < 2; round++) {
-      await post('/app/sms/send', { mobile: MOBILE }, '', from());
-      const code = outbox.last(MOBILE) ?? '';
-      for (let i = 0; i < 5; i++) await post('/app/login', { mobile: MOBILE, code: wrongFor(code) }, '', from());
-      advance(61_000);
-    }
-    await post('/app/sms/send', { mobile: MOBILE }, '', from());
+  it("leaves the owner's fresh code alone however often a stranger guesses at it", async () => {
+    const { post, outbox } = startServer();
+    const owner = { ip: '10.1.0.1' };
+    const stranger = { ip: '10.6.6.6' };
+    await post('/app/sms/send', { mobile: MOBILE }, '', owner);
     const code = outbox.last(MOBILE) ?? '';
-    expect(await post('/app/login', { mobile: MOBILE, code }, '', from())).toMatchObject({
+    const replies = [];
+    for (let i = 0; i < 6; i++) replies.push((await post('/app/login', { mobile: MOBILE, code: wrongFor(code) }, '', stranger)).message);
+    expect(replies).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取', '验证码错误次数过多，请重新获取']);
+    // The stranger's tries at this code are over, even with the right digits; the owner's are not.
+    expect(await post('/app/login', { mobile: MOBILE, code }, '', stranger)).toMatchObject({
       code: 11000,
-      message: '验证码错误次数过多，请24小时后再试',
+      message: '验证码错误次数过多，请重新获取',
     });
-    advance(24 * 3600_000);
-    await post('/app/sms/send', { mobile: MOBILE }, '', from());
-    expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' }, '', from())).code).toBe(200);
+    expect((await post('/app/login', { mobile: MOBILE, code }, '', owner)).code).toBe(200);
+  });
+
+  it('locks a client that keeps guessing at one number out of it for a day, and only that client', async () => {
+    const { post, outbox, advance } = startServer();
+    const owner = { ip: '10.1.0.1' };
+    const stranger = { ip: '10.6.6.6' };
+    for (let round = 0; round < 2; round++) {
+      await post('/app/sms/send', { mobile: MOBILE }, '', owner);
+      const code = outbox.last(MOBILE) ?? '';
+      for (let i = 0; i < 5; i++) await post('/app/login', { mobile: MOBILE, code: wrongFor(code) }, '', stranger);
+      // An hour apart, so the client's hourly budget is not what stops it.
+      advance(HOUR);
+    }
+    await post('/app/sms/send', { mobile: MOBILE }, '', owner);
+    const fresh = { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' };
+    expect(await post('/app/login', fresh, '', stranger)).toMatchObject({ code: 11000, message: '验证码错误次数过多，请24小时后再试' });
+    // The same client may still sign in to another number of its own.
+    await post('/app/sms/send', { mobile: '13800000001' }, '', stranger);
+    expect((await post('/app/login', { mobile: '13800000001', code: outbox.last('13800000001') ?? '' }, '', stranger)).code).toBe(200);
+    expect((await post('/app/login', fresh, '', owner)).code).toBe(200);
+    advance(DAY);
+    await post('/app/sms/send', { mobile: MOBILE }, '', owner);
+    expect((await post('/app/login', { mobile: MOBILE, code: outbox.last(MOBILE) ?? '' }, '', stranger)).code).toBe(200);
   });
 
   it("stops one client guessing at other people's codes", async () => {

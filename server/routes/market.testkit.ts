@@ -1,10 +1,10 @@
 // Shared steps of the market's server tests: the seeded buyer and customer-service user, their cards, orders.
-import type { CouponRecord, OrderSummary, PagedList, PayParams } from '../../src/types';
-import { startServer } from '../testkit';
+import { SEEDED } from '../db/seed/users';
+import { startServer, type FieldsOf } from '../testkit';
 
-export const BUYER = '13900000001';
-export const SERVICE = '13900000003';
-export const UNVERIFIED = '13900000002';
+export const BUYER = SEEDED.buyer.mobile;
+export const SERVICE = SEEDED.service.mobile;
+export const UNVERIFIED = SEEDED.second.mobile;
 
 /** Seeded goods by sale state at the test clock. */
 export const GOODS = {
@@ -24,13 +24,13 @@ export async function market(options: { testHooks?: boolean } = {}) {
   const { post } = server;
 
   const cards = async (token: string, type: 1 | 2 | '0', status: 1 | 2 | 3 | '0' = 1) =>
-    (await post<PagedList<CouponRecord>>('/app/user/coupon/index', { page: 1, rows: 100, type, status }, token)).data;
+    (await post('/app/user/coupon/index', { page: 1, rows: 100, type, status }, token)).data;
 
-  const create = (token: string, fields: Record<string, string | number> = {}) =>
-    post<PayParams>('/app/order/create', { goods_id: GOODS.onSale, amount: 1, payment_type: 1, platform: 'android', ...fields }, token);
+  const create = (token: string, fields: FieldsOf<'/app/order/create'> = {}) =>
+    post('/app/order/create', { goods_id: GOODS.onSale, amount: 1, payment_type: 1, platform: 'android', ...fields }, token);
 
   const orders = async (token: string, status: 1 | 2 | 3) =>
-    (await post<PagedList<OrderSummary>>('/app/user/orderList', { page: 1, rows: 100, status }, token)).data;
+    (await post('/app/user/orderList', { page: 1, rows: 100, status }, token)).data;
 
   const orderIdOf = async (token: string, status: 1 | 2 | 3 = 1) => (await orders(token, status)).list[0].order_id;
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderDetail, PaymentMethod, PayParams, SandboxAppleReceipt, SandboxOrder } from '../../src/types';
+import type { PayParams } from '../../src/types';
+import { DAY } from '../clock';
+import { setSetting } from '../lib/settings';
+import { BANK_RESEND_INTERVAL_MS } from '../rules/bankSms';
 import { PAYMENT_WINDOW_MS } from '../rules/orders';
 import { BUYER, GOODS, UNVERIFIED, market, type Market } from './market.testkit';
 
@@ -70,21 +73,54 @@ describe('/app/order/create refusals', () => {
     expect((await m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card, amount: 2 })).message).toBe(
       '使用优先购卡每次只能优先购一份藏品',
     );
-    expect((await m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card })).code).toBe(200);
-    // The card is held by the pending order and cannot buy a second time.
+    const withCard = () => m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card });
+    const first = await withCard();
+    expect(first.code).toBe(200);
+    // The card is held by the pending order: asking again is that order, not a second purchase with the card.
     expect((await m.cards(m.buyer, 2, 1)).list.map((c) => Number(c.coupon_id))).not.toContain(card);
-    expect((await m.create(m.buyer, { goods_id: GOODS.priorityWindow, coupon_preemption_ids: card })).message).toBe('优先购卡不可用');
+    const again = await withCard();
+    expect(again.data.orderSn).toBe(first.data.orderSn);
+    expect((await m.orders(m.buyer, 1)).total).toBe(1);
+    // Once the order is paid, the card cannot buy a second time.
+    expect((await m.post('/sandbox/pay', { provider: 'wxpay', order: String(again.data.prepayId) })).code).toBe(200);
+    expect((await withCard()).message).toBe('优先购卡不可用');
   });
 
   it('counts pending and paid orders against the allowance', async () => {
     const m = await market();
-    const remain = async () => m.post<{ remain_amount: number }>('/app/order/getUserRemainBuyAmount', { goods_id: GOODS.onSale }, m.buyer);
+    const remain = async () => m.post('/app/order/getUserRemainBuyAmount', { goods_id: GOODS.onSale }, m.buyer);
     expect((await remain()).data.remain_amount).toBe(5);
-    expect((await m.create(m.buyer, { amount: 3 })).code).toBe(200);
+    const first = await m.create(m.buyer, { amount: 3 });
+    expect((await remain()).data.remain_amount).toBe(2);
+    await m.post('/sandbox/pay', { provider: 'wxpay', order: String(first.data.prepayId) });
     expect((await remain()).data.remain_amount).toBe(2);
     expect((await m.create(m.buyer, { amount: 3 })).message).toBe('超出限购数量，您还可购买2份');
     expect((await m.create(m.buyer, { amount: 2 })).code).toBe(200);
     expect(await remain()).toMatchObject({ code: 11000, message: '您已达到该藏品的限购数量' });
+  });
+
+  it('holds one unpaid order per goods and user: the same order asked for again is the pending one, another is refused', async () => {
+    const m = await market();
+    const stock = m.stock(GOODS.onSale);
+    const burst = await Promise.all(Array.from({ length: 20 }, () => m.create(m.buyer, { payment_type: 6 })));
+    expect(burst.every((r) => r.code === 200)).toBe(true);
+    expect(new Set(burst.map((r) => r.data.orderSn)).size).toBe(1);
+    expect((await m.orders(m.buyer, 1)).total).toBe(1);
+    expect(m.stock(GOODS.onSale)).toBe(stock - 1);
+    // Asked for again after a failed payment, on another road: a new attempt of the same order.
+    const again = await m.create(m.buyer, { payment_type: 1 });
+    expect(again.data).toMatchObject({ orderSn: burst[0].data.orderSn, prepayId: expect.stringMatching(/^wx/) });
+    const discount = Number((await m.cards(m.buyer, 1)).list[0].coupon_id);
+    for (const fields of [{ amount: 2 }, { coupon_discount_ids: discount }]) {
+      expect(await m.create(m.buyer, fields)).toMatchObject({ code: 11000, message: '您有该藏品的待支付订单，请先支付或取消', data: null });
+    }
+    expect((await m.orders(m.buyer, 1)).total).toBe(1);
+    expect(m.stock(GOODS.onSale)).toBe(stock - 1);
+    // Once it is cancelled the goods may be ordered anew; other goods and other buyers were never held up.
+    expect((await m.post('/app/order/orderCancle', { order_id: await m.orderIdOf(m.buyer, 1) }, m.buyer)).code).toBe(200);
+    expect((await m.create(m.buyer, { amount: 2 })).data.orderSn).not.toBe(burst[0].data.orderSn);
+    expect((await m.create(m.buyer, { goods_id: GOODS.withGift })).code).toBe(200);
+    expect((await m.create(m.service)).code).toBe(200);
   });
 });
 
@@ -92,13 +128,13 @@ describe('/app/order/getPaymentConfig', () => {
   it('answers the operator settings of each platform, which a setting change switches', async () => {
     const m = await market({ testHooks: true });
     const enabled = async (unique_name: string) =>
-      (await m.post<{ list: PaymentMethod[] }>('/app/order/getPaymentConfig', { unique_name })).data.list
+      (await m.post('/app/order/getPaymentConfig', { unique_name })).data.list
         .filter((p) => p.paymentStatus === 1)
         .map((p) => p.paymentType);
     expect(await enabled('payment_android')).toEqual([1, 2, 3, 7]);
     expect(await enabled('payment_ios')).toEqual([4]);
     for (const key of ['payment_android', 'payment_ios']) {
-      const all = (await m.post<{ list: PaymentMethod[] }>('/app/order/getPaymentConfig', { unique_name: key })).data.list;
+      const all = (await m.post('/app/order/getPaymentConfig', { unique_name: key })).data.list;
       expect(
         all.some((p) => p.paymentStatus !== 1),
         key,
@@ -119,12 +155,11 @@ describe('price and payment roads', () => {
     const m = await market();
     const card = (await m.cards(m.buyer, 1)).list.find((c) => c.coupon.discount?.discount === 85);
     const created = await m.create(m.buyer, { goods_id: GOODS.withGift, coupon_discount_ids: Number(card?.coupon_id), payment_type: 1 });
-    const order = await m.post<SandboxOrder>('/sandbox/order', { provider: 'wxpay', order: String(created.data.prepayId) });
+    const order = await m.post('/sandbox/order', { provider: 'wxpay', order: String(created.data.prepayId) });
     expect(order.data).toMatchObject({ orderSn: created.data.orderSn, amount: '16.92' });
     expect((await m.orders(m.buyer, 1)).list[0]).toMatchObject({ total_price: '16.92', pay_price: '0.00' });
     await m.post('/sandbox/pay', { provider: 'wxpay', order: String(created.data.prepayId) });
-    const detail = (await m.post<{ order: OrderDetail }>('/app/user/orderDetail', { order_id: await m.orderIdOf(m.buyer, 2) }, m.buyer))
-      .data;
+    const detail = (await m.post('/app/user/orderDetail', { order_id: await m.orderIdOf(m.buyer, 2) }, m.buyer)).data;
     expect(detail.order).toMatchObject({ pay_price: '16.92', coupons: [{ type: 1, name: '8.5折折扣卡', discount: 85 }] });
   });
 
@@ -153,7 +188,7 @@ describe('price and payment roads', () => {
     [7, 'android', (p) => expect(p.body).toMatch(/^http:\/\/127\.0\.0\.1:8080\/sandbox\/checkout\?ref=[0-9a-f]{32}$/)],
   ])('payment type %i on %s answers its parameters', async (type, platform, check) => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     m.outbox.clear();
     const first = await m.create(m.buyer, { payment_type: type, platform, bindCardId: card.bind_card_id });
     expect(first.code).toBe(200);
@@ -161,7 +196,7 @@ describe('price and payment roads', () => {
     check(first.data);
     // Only the card road sends a code, to the card's phone.
     expect(m.outbox.last(BUYER) !== undefined).toBe(type === 3);
-    const second = await m.create(m.buyer, { payment_type: type, platform, bindCardId: card.bind_card_id });
+    const second = await m.create(m.buyer, { goods_id: GOODS.withGift, payment_type: type, platform, bindCardId: card.bind_card_id });
     expect(second.data.orderSn).not.toBe(first.data.orderSn);
     for (const key of ['prepayId', 'body', 'paymentOrderId'] as const) {
       if (first.data[key] !== undefined) expect(second.data[key]).not.toBe(first.data[key]);
@@ -180,7 +215,7 @@ describe('payment confirmation', () => {
     expect(m.copiesOf(BUYER)).toBe(before + 2);
     const paid = (await m.orders(m.buyer, 2)).list[0];
     expect(paid.goods_serial).toMatch(/^\d+$/);
-    const detail = (await m.post<{ order: OrderDetail }>('/app/user/orderDetail', { order_id: paid.order_id }, m.buyer)).data.order;
+    const detail = (await m.post('/app/user/orderDetail', { order_id: paid.order_id }, m.buyer)).data.order;
     expect(detail).toMatchObject({ status_text: '已付款', goods_serial: [paid.goods_serial], gift_goods_name: ['澜栖周年·纪念徽章'] });
     expect(detail.gift_goods_serial[0]).toMatch(/^\d+$/);
     expect(detail.pay_trade_no).not.toBe('');
@@ -206,7 +241,7 @@ describe('payment confirmation', () => {
 
   it('confirms a card payment with its SMS code once, and answers a repeat with success without paying again', async () => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const created = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const code = m.outbox.last(BUYER) ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
@@ -226,7 +261,7 @@ describe('payment confirmation', () => {
     const m = await market();
     const order = (await m.create(m.buyer, { payment_type: 4, platform: 'ios' })).data;
     const buy = async (productid: string, quantity = 1) =>
-      JSON.stringify((await m.post<SandboxAppleReceipt>('/sandbox/apple/purchase', { productid, quantity })).data);
+      JSON.stringify((await m.post('/sandbox/apple/purchase', { productid, quantity })).data);
     const apple = (orderSn: string, receiptData: string) => m.post('/app/order/applePayment', { orderSn, receiptData }, m.buyer);
     const product = `${40 + GOODS.onSale}`;
     expect((await m.post('/sandbox/apple/products', { ids: `${product},nothing` })).data).toEqual({
@@ -302,17 +337,18 @@ describe('pending orders', () => {
     expect(await cancel(await m.orderIdOf(m.buyer, 2))).toMatchObject({ code: 11000, message: '订单已支付，无法取消' });
   });
 
-  it('reorder starts a new card payment whose code alone confirms it', async () => {
+  it('reorder by card (type 5, never 3) starts a new card payment whose code alone confirms it', async () => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const first = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const firstCode = m.outbox.last(BUYER) ?? '';
     const orderId = await m.orderIdOf(m.buyer, 1);
-    const again = await m.post<PayParams>(
-      '/app/order/reorder',
-      { order_id: orderId, payment_type: 5, bindCardId: card.bind_card_id },
-      m.buyer,
-    );
+    m.advance(BANK_RESEND_INTERVAL_MS);
+    m.outbox.clear();
+    const asCreated = await m.post('/app/order/reorder', { order_id: orderId, payment_type: 3, bindCardId: card.bind_card_id }, m.buyer);
+    expect(asCreated).toMatchObject({ code: 11000, message: '请选择支付方式' });
+    expect(m.outbox.last(BUYER)).toBeUndefined();
+    const again = await m.post('/app/order/reorder', { order_id: orderId, payment_type: 5, bindCardId: card.bind_card_id }, m.buyer);
     expect(again.data.orderSn).toBe(first.orderSn);
     expect(again.data.paymentOrderId).not.toBe(first.paymentOrderId);
     const pay = (paymentOrderId: string, kaptchaCode: string) =>
@@ -323,10 +359,50 @@ describe('pending orders', () => {
   });
 });
 
+describe('codes the bank sends for card payments', () => {
+  async function withCard() {
+    const m = await market();
+    const bindCardId = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0].bind_card_id;
+    const byCard = (goods_id: number) => m.create(m.buyer, { goods_id, payment_type: 3, bindCardId });
+    return { m, bindCardId, byCard };
+  }
+
+  it('go out at most once a minute for one order, and a refused payment again leaves the last one working', async () => {
+    const { m, bindCardId, byCard } = await withCard();
+    const first = (await byCard(GOODS.onSale)).data;
+    const code = m.outbox.last(BUYER) ?? '';
+    const order_id = await m.orderIdOf(m.buyer, 1);
+    const again = () => m.post('/app/order/reorder', { order_id, payment_type: 5, bindCardId }, m.buyer);
+    m.outbox.clear();
+    for (let i = 0; i < 3; i++) expect(await again()).toMatchObject({ code: 11000, message: '验证码发送过于频繁，请稍后再试' });
+    expect(m.outbox.last(BUYER)).toBeUndefined();
+    m.advance(BANK_RESEND_INTERVAL_MS - 1000);
+    expect((await again()).code).toBe(11000);
+    const pay = { orderSn: first.orderSn, paymentOrderId: String(first.paymentOrderId), kaptchaCode: code };
+    expect((await m.post('/app/adapay/payment', pay, m.buyer)).code).toBe(200);
+  });
+
+  it.each([
+    { limit: 'bank_sms_per_mobile_day', message: '该手机号获取验证码次数过多，请24小时后再试' },
+    { limit: 'bank_sms_per_user_day', message: '验证码发送次数过多，请24小时后再试' },
+  ])('are held to $limit, which a refused order leaves behind nothing of', async ({ limit, message }) => {
+    const { m, byCard } = await withCard();
+    setSetting(m.db, limit, '2');
+    expect((await byCard(GOODS.onSale)).code).toBe(200);
+    expect((await byCard(GOODS.withGift)).code).toBe(200);
+    const stock = m.stock(GOODS.noDiscount);
+    expect(await byCard(GOODS.noDiscount)).toMatchObject({ code: 11000, message, data: null });
+    expect(m.stock(GOODS.noDiscount)).toBe(stock);
+    expect((await m.orders(m.buyer, 1)).total).toBe(2);
+    m.advance(DAY);
+    expect((await byCard(GOODS.noDiscount)).code).toBe(200);
+  });
+});
+
 describe("another user's order", () => {
   it('is refused to every order endpoint', async () => {
     const m = await market();
-    const card = (await m.post<{ list: { bind_card_id: number }[] }>('/app/adapay/cardList', {}, m.buyer)).data.list[0];
+    const card = (await m.post('/app/adapay/cardList', {}, m.buyer)).data.list[0];
     const created = (await m.create(m.buyer, { payment_type: 3, bindCardId: card.bind_card_id })).data;
     const orderId = await m.orderIdOf(m.buyer, 1);
     const attempts: [string, Record<string, string | number>][] = [
@@ -340,7 +416,7 @@ describe("another user's order", () => {
       ['/app/order/create', { goods_id: GOODS.onSale, amount: 1, payment_type: 3, bindCardId: card.bind_card_id }],
     ];
     for (const [url, fields] of attempts) {
-      expect((await m.post(url, { platform: 'android', ...fields }, m.service)).code, url).toBe(11000);
+      expect((await m.postRaw(url, { platform: 'android', ...fields }, m.service)).code, url).toBe(11000);
     }
     expect((await m.orders(m.service, 1)).total).toBe(0);
     expect((await m.orders(m.buyer, 1)).total).toBe(1);

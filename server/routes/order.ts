@@ -4,10 +4,11 @@ import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { integer, oneOf, text } from '../lib/fields';
 import { originOf } from '../lib/format';
-import { paged, paging } from '../lib/paging';
+import { paging } from '../lib/paging';
 import { post } from '../lib/route';
 import { redeemAppleReceipt } from '../rules/apple';
-import { allowanceOf, cancelOrder, createOrder, listOrders, orderDetail, reorder, toOrderSummary } from '../rules/orders';
+import { allowanceOf, cancelOrder, createOrder, reorder } from '../rules/orders';
+import { listOrders, orderDetail } from './orderViews';
 import { PAYMENT_CONFIG_KEYS, paymentMethods } from '../rules/payParams';
 
 const ORDER_STATUSES = ['1', '2', '3'] as const;
@@ -95,15 +96,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const status = oneOf(body, 'status', ORDER_STATUSES, '1');
       if (status === null) return refuse('参数错误');
-      const { rows, offset } = paging(body, 10);
-      const { total, found } = listOrders(ctx, callerOf(request).id, Number(status) as OrderStatus, rows, offset);
-      const origin = originOf(request);
-      return ok(
-        paged(
-          found.map((row) => toOrderSummary(ctx.db, row, origin)),
-          total,
-        ),
-      );
+      return ok(listOrders(ctx, callerOf(request).id, Number(status) as OrderStatus, paging(body, 10), originOf(request)));
     },
     auth,
   );

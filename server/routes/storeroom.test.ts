@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ChainEvent, CollectibleDetail, HeldCollectible, HeldGroup, PagedList, PublicCollectibleDetail } from '../../src/types';
-import { startServer } from '../testkit';
+import type { ApiPath } from '../../src/types';
+import { SEEDED } from '../db/seed/users';
+import { startServer, type FieldsOf } from '../testkit';
 import { CHAIN_DELAY_MS } from '../rules/holdings';
 
-const FIRST = '13900000001';
+const FIRST = SEEDED.buyer.mobile;
 
 async function signedIn(mobile = FIRST) {
   const server = startServer();
   const me = await server.signIn(mobile);
-  const call = <T>(url: string, fields: Record<string, string | number> = {}) => server.post<T>(url, fields, me.token);
+  const call = <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}) => server.post(url, fields, me.token);
   return { ...server, me, call };
 }
 
@@ -22,7 +23,7 @@ describe('storeroom endpoints', () => {
       '/app/user/collectible/collectible/list',
       '/app/user/collectible/collectible/detail',
       '/app/user/collectible/collectible/share',
-    ]) {
+    ] as const) {
       expect((await post(url)).code, url).toBe(10001);
     }
     expect((await post('/app/collectible/detail', { collectible_id: 1 })).code).not.toBe(10001);
@@ -30,7 +31,7 @@ describe('storeroom endpoints', () => {
 
   it("groups the caller's held copies by collectible, the newest group first", async () => {
     const { call } = await signedIn();
-    const reply = await call<PagedList<HeldGroup>>('/app/user/collectible/collectible/group', { page: 1, rows: 10000 });
+    const reply = await call('/app/user/collectible/collectible/group', { page: 1, rows: 10000 });
     expect(reply.data.list).toEqual([
       { id: 7, name: '霓虹长安夜', count: 1 },
       { id: 8, name: '青绿山水·千里', count: 1 },
@@ -38,8 +39,11 @@ describe('storeroom endpoints', () => {
       { id: 10, name: '赛博醒狮', count: 1 },
       { id: 16, name: '澜栖周年·纪念徽章', count: 10 },
       { id: 14, name: '敦煌飞天·反弹琵琶', count: 1 },
+      { id: 18, name: '山河入梦·其一 晨曦', count: 8 },
+      { id: 1, name: '鎏金瑞兽·麒麟', count: 7 },
+      { id: 13, name: '琉璃宝塔', count: 5 },
     ]);
-    expect(reply.data.total).toBe(6);
+    expect(reply.data.total).toBe(9);
     // The copy given away is no longer in any group.
     expect(reply.data.list.find((g) => g.id === 9)).toBeUndefined();
   });
@@ -47,8 +51,8 @@ describe('storeroom endpoints', () => {
   it('pages through one group, newest copy first, with the total of that group', async () => {
     const { call } = await signedIn();
     const [url, form] = list({ goods_id: 16, rows: 8, sort_type: 'desc', sort_column: 'collectible_id' });
-    const first = await call<PagedList<HeldCollectible>>(url, { ...form, page: 1 });
-    const second = await call<PagedList<HeldCollectible>>(url, { ...form, page: 2 });
+    const first = await call(url, { ...form, page: 1 });
+    const second = await call(url, { ...form, page: 2 });
     expect(first.data.total).toBe(10);
     expect(first.data.list.map((c) => c.goods_serial)).toEqual([
       '0016#000110',
@@ -76,7 +80,7 @@ describe('storeroom endpoints', () => {
     ],
   ])('lists %s', async (_name, filter, expected) => {
     const { call } = await signedIn();
-    const reply = await call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', {
+    const reply = await call('/app/user/collectible/collectible/list', {
       page: 1,
       rows: 100,
       sort_type: 'asc',
@@ -88,7 +92,7 @@ describe('storeroom endpoints', () => {
 
   it('labels the copy whose physical goods were claimed', async () => {
     const { call } = await signedIn();
-    const reply = await call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', { goods_id: 12, page: 1, rows: 8 });
+    const reply = await call('/app/user/collectible/collectible/list', { goods_id: 12, page: 1, rows: 8 });
     expect(reply.data.list.map((c) => [c.goods_serial, c.material_status, c.material_status_text])).toEqual([
       ['0012#000301', 1, '未提取'],
       ['0012#000302', 2, '已提取'],
@@ -108,12 +112,10 @@ describe('storeroom endpoints', () => {
 
   it("shows another user nothing of the caller's copies", async () => {
     const first = await signedIn();
-    const copy = (
-      await first.call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', { goods_id: 16, page: 1, rows: 1 })
-    ).data.list[0];
+    const copy = (await first.call('/app/user/collectible/collectible/list', { goods_id: 16, page: 1, rows: 1 })).data.list[0];
     const other = await first.signIn('13800000000');
-    const asOther = <T>(url: string, fields: Record<string, string | number>) => first.post<T>(url, fields, other.token);
-    expect((await asOther<PagedList<HeldGroup>>('/app/user/collectible/collectible/group', { page: 1, rows: 10 })).data).toEqual({
+    const asOther = <P extends ApiPath>(url: P, fields: FieldsOf<P>) => first.post(url, fields, other.token);
+    expect((await asOther('/app/user/collectible/collectible/group', { page: 1, rows: 10 })).data).toEqual({
       list: [],
       total: 0,
     });
@@ -128,7 +130,7 @@ describe('storeroom endpoints', () => {
 
 describe('a copy in full', () => {
   async function copyOf(server: Awaited<ReturnType<typeof signedIn>>, goodsId: number, status = 1) {
-    const reply = await server.call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', {
+    const reply = await server.call('/app/user/collectible/collectible/list', {
       goods_id: goodsId,
       status,
       page: 1,
@@ -140,7 +142,7 @@ describe('a copy in full', () => {
   it("gives the collectible, the chain data and the serial's chain events oldest first", async () => {
     const server = await signedIn();
     const received = await copyOf(server, 10);
-    const reply = await server.call<{ detail: CollectibleDetail; history: ChainEvent[] }>('/app/user/collectible/collectible/detail', {
+    const reply = await server.call('/app/user/collectible/collectible/detail', {
       collectible_id: received.collectible_id,
     });
     expect(reply.code).toBe(200);
@@ -167,7 +169,7 @@ describe('a copy in full', () => {
   it('marks the tall picture and answers 10002 for a copy given away', async () => {
     const server = await signedIn();
     const tall = await copyOf(server, 14);
-    const detail = await server.call<{ detail: CollectibleDetail }>('/app/user/collectible/collectible/detail', {
+    const detail = await server.call('/app/user/collectible/collectible/detail', {
       collectible_id: tall.collectible_id,
     });
     expect(detail.data.detail.goods_type).toBe(6);
@@ -187,12 +189,11 @@ describe('a copy in full', () => {
     const id = Number(
       server.db
         .prepare(
-          "INSERT INTO holdings (user_id, goods_id, serial_no, token_id, status, source, created_at) VALUES (100001, 3, 77, '0xabc', 1, 'buy', ?)",
+          "INSERT INTO holdings (user_id, goods_id, serial_no, token_id, status, source, created_at) VALUES (?, 3, 77, '0xabc', 1, 'buy', ?)",
         )
-        .run(server.clock.now()).lastInsertRowid,
+        .run(SEEDED.buyer.id, server.clock.now()).lastInsertRowid,
     );
-    const read = () =>
-      server.call<{ detail: CollectibleDetail; history: ChainEvent[] }>('/app/user/collectible/collectible/detail', { collectible_id: id });
+    const read = () => server.call('/app/user/collectible/collectible/detail', { collectible_id: id });
     expect((await read()).data.detail).toMatchObject({ transaction: '', minted_at: '' });
     expect((await read()).data.history).toEqual([]);
     expect(await server.call('/app/user/collectible/collectible/share', { collectible_id: id })).toMatchObject({ code: 11000 });
@@ -207,12 +208,16 @@ describe('a copy in full', () => {
   it('shows anyone a held copy with its holder by nickname only', async () => {
     const server = await signedIn();
     const copy = await copyOf(server, 16);
-    const reply = await server.post<{ detail: PublicCollectibleDetail }>('/app/collectible/detail', {
+    const reply = await server.post('/app/collectible/detail', {
       collectible_id: copy.collectible_id,
     });
-    expect(reply.data.detail).toMatchObject({ name_zh: '澜栖周年·纪念徽章', holder_nickname: '青柠', goods_serial: copy.goods_serial });
+    expect(reply.data.detail).toMatchObject({
+      name_zh: '澜栖周年·纪念徽章',
+      holder_nickname: SEEDED.buyer.nickname,
+      goods_serial: copy.goods_serial,
+    });
     const text = JSON.stringify(reply.data);
-    for (const secret of ['13900000001', '330106199208154321', 'user_id', 'mobile', 'wallet', 'id_number'])
+    for (const secret of [SEEDED.buyer.mobile, SEEDED.buyer.idNumber, 'user_id', 'mobile', 'wallet', 'id_number'])
       expect(text).not.toContain(secret);
     const given = await copyOf(server, 9, 3);
     expect(await server.post('/app/collectible/detail', { collectible_id: given.collectible_id })).toMatchObject({ code: 11000 });

@@ -5,12 +5,10 @@ import type { RouteModule } from '../lib/context';
 import { failure, ok, refuse } from '../lib/envelope';
 import { has, integer, oneOf } from '../lib/fields';
 import { originOf } from '../lib/format';
-import { paged, paging } from '../lib/paging';
+import { WHOLE_LIST_ROWS, paged, paging, totalOf } from '../lib/paging';
 import { post } from '../lib/route';
 import { COPY_SELECT, chainHistory, hasHash, toCollectibleDetail, toHeldCollectible, type CopyRow } from '../rules/holdings';
 
-/** All groups fit in one page: the storeroom asks for 10000. */
-const MAX_GROUP_ROWS = 10_000;
 const STATUSES: readonly (CollectibleStatus | 0)[] = [0, 1, 3, 4];
 const SUB_TYPES: readonly (SubType | '')[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -28,21 +26,24 @@ export const storeroomRoutes: RouteModule = (app, ctx) => {
     '/app/user/collectible/collectible/group',
     async (request, body) => {
       const caller = callerOf(request);
-      const { rows, offset } = paging(body, MAX_GROUP_ROWS, MAX_GROUP_ROWS);
-      const total = ctx.db
-        .prepare('SELECT COUNT(DISTINCT goods_id) FROM holdings WHERE user_id = ? AND status = 1')
-        .pluck()
-        .get(caller.id) as number;
-      // The group of the newest copy first.
+      // The storeroom reads its groups whole in one page.
+      const page = paging(body, WHOLE_LIST_ROWS, WHOLE_LIST_ROWS);
+      // The group of the newest copy first; the copies are counted on the index alone, then named.
       const list = ctx.db
         .prepare(
-          `SELECT g.id, g.name_zh AS name, COUNT(*) AS count
-             FROM holdings h JOIN goods g ON g.id = h.goods_id
-            WHERE h.user_id = ? AND h.status = 1
-            GROUP BY g.id
-            ORDER BY MAX(h.created_at) DESC, MAX(h.id) DESC LIMIT ? OFFSET ?`,
+          `SELECT g.id, g.name_zh AS name, s.count
+             FROM (SELECT goods_id, COUNT(*) AS count, MAX(created_at) AS latest, MAX(id) AS last
+                     FROM holdings WHERE user_id = ? AND status = 1 GROUP BY goods_id) s
+             JOIN goods g ON g.id = s.goods_id
+            ORDER BY s.latest DESC, s.last DESC LIMIT ? OFFSET ?`,
         )
-        .all(caller.id, rows, offset) as HeldGroup[];
+        .all(caller.id, page.rows, page.offset) as HeldGroup[];
+      const total = totalOf(
+        list,
+        page,
+        () =>
+          ctx.db.prepare('SELECT COUNT(DISTINCT goods_id) FROM holdings WHERE user_id = ? AND status = 1').pluck().get(caller.id) as number,
+      );
       return ok(paged(list, total));
     },
     auth,

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  ActivityDetail,
-  ActivityRecord,
-  ChainEvent,
-  CollectibleDetail,
-  HeldCollectible,
-  PagedList,
-  TransferDetail,
-  TransferLog,
-} from '../../src/types';
-import { startServer, type TestServer } from '../testkit';
+import type { ApiPath } from '../../src/types';
+import { SEEDED } from '../db/seed/users';
+import { startServer, type FieldsOf, type TestServer } from '../testkit';
 import { CHAIN_DELAY_MS } from '../rules/holdings';
 
 const SUBMIT = '/app/user/collectible/transfer/submit';
-const FIRST = { id: 100001, mobile: '13900000001' };
-const UNVERIFIED = { id: 100002, mobile: '13900000002' };
-const SERVICE = { id: 100003, mobile: '13900000003' };
+const { buyer: FIRST, second: UNVERIFIED, service: SERVICE } = SEEDED;
 /** The newest badge of the first user: past the waiting period, with its hash. */
 const BADGE = '0016#000110';
 
@@ -37,11 +27,11 @@ function addUser(server: TestServer, id: number, mobile: string, idNumber: strin
 
 async function signedIn(server: TestServer, mobile: string) {
   const { token } = await server.signIn(mobile);
-  return <T = unknown>(url: string, fields: Record<string, string | number> = {}) => server.post<T>(url, fields, token);
+  return <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}) => server.post(url, fields, token);
 }
 
 async function heldSerial(call: Awaited<ReturnType<typeof signedIn>>, goodsId: number, status = 1) {
-  const reply = await call<PagedList<HeldCollectible>>('/app/user/collectible/collectible/list', {
+  const reply = await call('/app/user/collectible/collectible/list', {
     goods_id: goodsId,
     status,
     page: 1,
@@ -81,7 +71,7 @@ describe('/app/user/collectible/transfer/submit refusals', () => {
       '转赠功能暂未开放',
     ],
     ['no such receiver', () => ({ to_user_id: 999999 }), '受赠用户不存在'],
-    ['a receiver id that is no number', () => ({ to_user_id: '100003 OR 1' }), '受赠用户不存在'],
+    ['a receiver id that is no number', () => ({ to_user_id: `${SERVICE.id} OR 1` }), '受赠用户不存在'],
     ['the giver as receiver', () => ({ to_user_id: FIRST.id }), '不能转赠给自己'],
     ['a receiver without a verified name', () => ({ to_user_id: UNVERIFIED.id }), '受赠人未完成实名认证'],
     // The clock stands at 2027-01-01 12:00 China Standard Time: 18 only from the next day.
@@ -126,7 +116,7 @@ describe('a transfer', () => {
     expect(received).toMatchObject({ goods_serial: BADGE, status: 1 });
     expect(received.collectible_id).not.toBe(before.collectible_id);
     const detail = () =>
-      receiver<{ detail: CollectibleDetail; history: ChainEvent[] }>('/app/user/collectible/collectible/detail', {
+      receiver('/app/user/collectible/collectible/detail', {
         collectible_id: received.collectible_id,
       });
     server.advance(CHAIN_DELAY_MS);
@@ -141,8 +131,8 @@ describe('a transfer', () => {
     });
 
     // Each side has its record, with the other side's number masked.
-    const giverLogs = await giver<PagedList<TransferLog>>('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'from' });
-    const receiverLogs = await receiver<PagedList<TransferLog>>('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'to' });
+    const giverLogs = await giver('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'from' });
+    const receiverLogs = await receiver('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type: 'to' });
     expect(giverLogs.data.list[0]).toMatchObject({
       type: 'from',
       goods_serial: BADGE,
@@ -155,7 +145,7 @@ describe('a transfer', () => {
       [giver, giverLogs.data.list[0], 'from'],
       [receiver, receiverLogs.data.list[0], 'to'],
     ] as const) {
-      expect((await call<TransferDetail>('/app/user/collectible/transfer/detail', { id: log.id })).data).toEqual({
+      expect((await call('/app/user/collectible/transfer/detail', { id: log.id })).data).toEqual({
         goods_name: '澜栖周年·纪念徽章',
         goods_serial: BADGE,
         type,
@@ -175,7 +165,7 @@ describe('/app/user/collectible/transfer/logs', () => {
   ])('lists the seeded records of type %s, newest first', async (type, types) => {
     const server = startServer();
     const call = await signedIn(server, FIRST.mobile);
-    const reply = await call<PagedList<TransferLog>>('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type });
+    const reply = await call('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type });
     expect(reply.data.list.map((l) => l.type)).toEqual(types.reverse());
     expect(reply.data.total).toBe(types.length);
   });
@@ -191,17 +181,17 @@ describe('activity records', () => {
   it('lists the copies received from activities and shows them to their owner only', async () => {
     const server = startServer();
     const call = await signedIn(server, FIRST.mobile);
-    const reply = await call<PagedList<ActivityRecord>>('/app/user/activity/list', { page: 1, limit: 10 });
+    const reply = await call('/app/user/activity/list', { page: 1, limit: 10 });
     expect(reply.data.total).toBe(1);
     const [record] = reply.data.list;
     expect(record).toMatchObject({ name_zh: '澜栖周年·纪念徽章', series_number: '0016#000105' });
-    expect((await call<ActivityDetail>('/app/user/activity/detail', { id: record.id })).data).toEqual({
+    expect((await call('/app/user/activity/detail', { id: record.id })).data).toEqual({
       name_zh: '澜栖周年·纪念徽章',
       series_number: '0016#000105',
       created_at: record.created_at,
     });
     const other = await signedIn(server, SERVICE.mobile);
-    expect((await other<PagedList<ActivityRecord>>('/app/user/activity/list', { page: 1, limit: 10 })).data).toEqual({
+    expect((await other('/app/user/activity/list', { page: 1, limit: 10 })).data).toEqual({
       list: [],
       total: 0,
     });

@@ -62,8 +62,9 @@ export const transferRoutes: RouteModule = (app, ctx) => {
         .prepare(`SELECT COUNT(*) FROM transfer_logs l WHERE ${where}`)
         .pluck()
         .get(...params) as number;
+      // A log is written with its transfer, as it happens: the newest first is the highest id, in the order of the user's index.
       const found = ctx.db
-        .prepare(`${LOG_SELECT} WHERE ${where} ORDER BY t.created_at DESC, l.id DESC LIMIT ? OFFSET ?`)
+        .prepare(`${LOG_SELECT} WHERE ${where} ORDER BY l.id DESC LIMIT ? OFFSET ?`)
         .all(...params, rows, offset) as LogRow[];
       const origin = originOf(request);
       const list: TransferLog[] = found.map((row) => ({

@@ -5,7 +5,8 @@ import { has, text } from '../lib/fields';
 import { originOf } from '../lib/format';
 import { post } from '../lib/route';
 import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isSafeName } from '../../src/utils/identity';
-import { countEvent, DAY, overLimit } from '../lib/limits';
+import { DAY } from '../clock';
+import { countEvent, overLimit } from '../lib/limits';
 import { findUser, findUserByMobile, newWalletAddress, toUserInfo } from '../rules/users';
 
 const MAX_AVATAR = 2048;
@@ -19,9 +20,21 @@ function nameProblem(label: string, value: string, length: { min: number; max: n
   return `${label}含有不支持的字符`;
 }
 
+const LOOKUPS_USED = '查询过于频繁，请稍后再试';
+
 /** The caller's own record; another user is only ever seen as id and nickname. */
 export const userRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
+
+  /**
+   * Each answer that tells whether a mobile has an account, or an ID number is verified on
+   * another, counts against the caller's daily look-ups; false once they are used up.
+   */
+  function lookUp(userId: number): boolean {
+    if (overLimit(ctx, 'lookup:user', String(userId), [['lookup_per_user_day', DAY]])) return false;
+    countEvent(ctx, 'lookup:user', String(userId));
+    return true;
+  }
 
   post(
     app,
@@ -29,9 +42,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     async (request, body) => {
       const caller = callerOf(request);
       if (has(body, 'mobile')) {
-        // Each lookup tells whether a number has an account: an account gets only so many.
-        if (overLimit(ctx, 'lookup:user', String(caller.id), [['lookup_per_user_day', DAY]])) return refuse('查询过于频繁，请稍后再试');
-        countEvent(ctx, 'lookup:user', String(caller.id));
+        if (!lookUp(caller.id)) return refuse(LOOKUPS_USED);
         const mobile = text(body, 'mobile').trim();
         const other = isMobile(mobile) ? findUserByMobile(ctx.db, mobile) : undefined;
         if (!other) return refuse('用户不存在');
@@ -74,6 +85,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
         if (problem) return refuse(problem);
         if (!isIdNumber(idNumber)) return refuse('请输入正确的身份证号');
         const normalised = idNumber.toUpperCase();
+        if (!lookUp(user.id)) return refuse(LOOKUPS_USED);
         // Whether a number is verified on another account is nobody else's business: the refusal says only that it failed.
         const taken = ctx.db.prepare('SELECT 1 FROM users WHERE id_number = ? AND id <> ?').get(normalised, user.id);
         if (taken) return refuse('实名认证未通过，请核对姓名和身份证号');

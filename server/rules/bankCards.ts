@@ -1,6 +1,8 @@
+import { createHmac } from 'node:crypto';
 import type { BankCard, CardBank } from '../../src/types';
 import type { Db } from '../db';
 import { refused } from '../lib/envelope';
+import { CHINA_OFFSET_MS } from '../lib/format';
 
 /** Card kinds by number prefix: debit "DC" and credit "CC". The longest matching prefix wins. */
 const CARD_PREFIXES: { prefix: string; bankName: string; cardType: 'DC' | 'CC' }[] = [
@@ -47,8 +49,18 @@ export function isLiveExpiry(expiry: string, now: number): boolean {
   if (month < 1 || month > 12) return false;
   const year = 2000 + Number(match[2]);
   // The first instant after the card's last month, in China Standard Time.
-  const end = Date.UTC(year, month, 1) - 8 * 3600 * 1000;
+  const end = Date.UTC(year, month, 1) - CHINA_OFFSET_MS;
   return end > now;
+}
+
+/** The keyed digest kept beside the masked number, so a number bound before is known without keeping it. */
+export function cardNumberDigest(key: Buffer, digits: string): string {
+  return createHmac('sha256', key).update(digits).digest('hex');
+}
+
+/** Whether the user has a bound card of that number. */
+export function hasBoundNumber(db: Db, userId: number, digest: string): boolean {
+  return !!db.prepare("SELECT 1 FROM bank_cards WHERE user_id = ? AND number_digest = ? AND state = 'bound'").get(userId, digest);
 }
 
 export function maskCardNumber(last4: string): string {
@@ -62,6 +74,7 @@ export interface BankCardRow {
   card_type: 'DC' | 'CC';
   card_type_name: string;
   last4: string;
+  number_digest: string | null;
   phone: string;
   state: 'pending' | 'bound';
   chosen_seq: number;

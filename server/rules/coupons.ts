@@ -21,17 +21,30 @@ export interface CouponRow {
 }
 
 /**
+ * What a card's record is made of: the columns `toCouponRecord` reads, over `c`. A card list reads
+ * them as arrays (`raw()`), which takes half the time of a row object each, and `listedCoupon`
+ * names them.
+ */
+export const COUPON_COLUMNS = 'c.id, c.type, c.name, c.discount, c.transferable, c.state, c.expires_at, c.received_at';
+export type ListedCoupon = Pick<CouponRow, 'id' | 'type' | 'name' | 'discount' | 'transferable' | 'state' | 'expires_at' | 'received_at'>;
+type CouponColumns = [number, CouponType, string, number | null, number, CouponRow['state'], number, number];
+
+export function listedCoupon([id, type, name, discount, transferable, state, expires_at, received_at]: CouponColumns): ListedCoupon {
+  return { id, type, name, discount, transferable, state, expires_at, received_at };
+}
+
+/**
  * The status a user sees, as SQL over `c` with the present time bound to `@now`: a card held by a
  * pending order counts as used until the order is cancelled.
  */
 export const COUPON_STATUS_SQL = `CASE WHEN c.state <> 'unused' THEN 2 WHEN c.expires_at <= @now THEN 3 ELSE 1 END`;
 
-export function couponStatus(row: CouponRow, now: number): CouponStatus {
+export function couponStatus(row: Pick<CouponRow, 'state' | 'expires_at'>, now: number): CouponStatus {
   if (row.state !== 'unused') return 2;
   return row.expires_at <= now ? 3 : 1;
 }
 
-function statusText(row: CouponRow, now: number): string {
+function statusText(row: ListedCoupon, now: number): string {
   if (row.state === 'held') return '使用中';
   switch (couponStatus(row, now)) {
     case 2:
@@ -44,7 +57,7 @@ function statusText(row: CouponRow, now: number): string {
   }
 }
 
-export function toCouponRecord(row: CouponRow, now: number): CouponRecord {
+export function toCouponRecord(row: ListedCoupon, now: number): CouponRecord {
   return {
     coupon_id: row.id,
     created_at: formatDate(row.received_at),

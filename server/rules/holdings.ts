@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ChainEvent, CollectibleDetail, CollectibleStatus, HeldCollectible } from '../../src/types';
 import type { Db } from '../db';
-import { formatDate, formatPrice, pictures } from '../lib/format';
+import { CHINA_OFFSET_MS, formatDate, formatPrice, pictures } from '../lib/format';
 
 /** A copy's chain event is confirmed this long after the copy was made (server clock). */
 export const CHAIN_DELAY_MS = 20_000;
@@ -108,8 +108,6 @@ export function chainHistory(db: Db, row: CopyRow, now: number): ChainEvent[] {
     .all(row.goods_id, row.serial_no, row.id) as Pick<CopyRow, 'id' | 'token_id' | 'created_at'>[];
   return rows.filter((r) => hasHash(r, now)).map((r) => chainData(r, now));
 }
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 /** Full years of age on the day of `now` (China Standard Time), from the ID number's birth date; null when unreadable. */
 export function ageOf(idNumber: string, now: number): number | null {

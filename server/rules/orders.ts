@@ -1,33 +1,24 @@
 // Purchase orders of goods: creation with every check, the 30-minute payment window, cancellation,
-// payment again, and what a paid order gives.
+// payment again, and what a paid order gives. What the order list and detail show is routes/orderViews.ts.
 import { randomInt } from 'node:crypto';
-import type { OrderDetail, OrderStatus, OrderSummary, PayParams } from '../../src/types';
+import type { OrderStatus, PayParams } from '../../src/types';
 import { PaymentType } from '../../src/types';
+import { MINUTE } from '../clock';
 import type { Db } from '../db';
 import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
-import { formatDate, formatPrice, pictures } from '../lib/format';
+import { formatDate } from '../lib/format';
 import { findUser } from './users';
 import { allotCopies } from './allot';
 import { findOwnCard } from './bankCards';
 import { DISCOUNT_CARD, PRIORITY_CARD, couponsOfOrder, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
 import { isMethodEnabled, openPayment } from './payParams';
-import type { OrderKind, PaidWith } from './payment';
+import type { OrderKind, PaidWith } from './orderKind';
 
 export const ORDER_KIND = 'goods';
 /** A pending order is cancelled when it has not been paid within this time of its creation. */
-export const PAYMENT_WINDOW_MS = 30 * 60_000;
+export const PAYMENT_WINDOW_MS = 30 * MINUTE;
 
-const STATUS_TEXT: Record<OrderStatus, string> = { 1: '待付款', 2: '已付款', 3: '已取消' };
-const PAYMENT_TEXT: Record<number, string> = {
-  [PaymentType.WECHAT]: '微信',
-  [PaymentType.ALIPAY]: '支付宝',
-  [PaymentType.BANK_CARD]: '银行卡',
-  [PaymentType.APPLE]: '苹果',
-  [PaymentType.BANK_CARD_AGAIN]: '银行卡',
-  [PaymentType.NO_STEP]: '其他',
-  [PaymentType.BROWSER]: '网页',
-};
 /** The roads an order can be created with; 5 is only for paying an existing order again. */
 const CREATE_TYPES: number[] = [
   PaymentType.WECHAT,
@@ -37,7 +28,8 @@ const CREATE_TYPES: number[] = [
   PaymentType.NO_STEP,
   PaymentType.BROWSER,
 ];
-const REORDER_TYPES: number[] = [...CREATE_TYPES, PaymentType.BANK_CARD_AGAIN];
+/** Paying again by card is 5; the app never sends 3 there. */
+const REORDER_TYPES: number[] = [...CREATE_TYPES.filter((t) => t !== PaymentType.BANK_CARD), PaymentType.BANK_CARD_AGAIN];
 const CARD_TYPES: number[] = [PaymentType.BANK_CARD, PaymentType.BANK_CARD_AGAIN];
 
 export interface OrderRow {
@@ -82,7 +74,7 @@ function saleRow(db: Db, goodsId: number): SaleRow | undefined {
     .get(goodsId) as SaleRow | undefined;
 }
 
-function findOwnOrder(db: Db, userId: number, orderId: number | null): OrderRow | undefined {
+export function findOwnOrder(db: Db, userId: number, orderId: number | null): OrderRow | undefined {
   if (orderId === null) return undefined;
   return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined;
 }
@@ -103,6 +95,19 @@ export function expireDueOrders(ctx: ServerContext): void {
   const now = ctx.clock.now();
   const due = ctx.db.prepare('SELECT * FROM orders WHERE status = 1 AND created_at <= ?').all(now - PAYMENT_WINDOW_MS) as OrderRow[];
   for (const order of due) cancelPending(ctx.db, order, order.created_at + PAYMENT_WINDOW_MS);
+}
+
+export const PENDING_EXISTS = '您有该藏品的待支付订单，请先支付或取消';
+
+function pendingOrderOf(db: Db, userId: number, goodsId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId) as OrderRow | undefined;
+}
+
+/** Whether a pending order is the one the form asks for: its quantity and the very cards it holds. */
+function isSameOrder(db: Db, order: OrderRow, form: CreateOrder): boolean {
+  const held = couponsOfOrder(db, order.id);
+  const heldId = (type: number) => held.find((c) => c.type === type)?.id ?? null;
+  return order.amount === form.amount && heldId(DISCOUNT_CARD) === form.discountId && heldId(PRIORITY_CARD) === form.preemptionId;
 }
 
 /** How many more copies of the goods the user may buy: the limit less what is bought or awaiting payment. */
@@ -162,6 +167,15 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
   if (form.paymentType === null || !CREATE_TYPES.includes(form.paymentType)) throw refused('请选择支付方式');
   const paymentType = form.paymentType;
 
+  // One unpaid order per goods and user, so stock is held for the order being paid, not for orders
+  // piled up: the same order asked for again (the app says "请重新下单" when a payment failed) is
+  // the pending one, paid on the road now chosen; any other is refused until it is paid or cancelled.
+  const pending = pendingOrderOf(db, user.id, goods.id);
+  if (pending) {
+    if (!isSameOrder(db, pending, form)) throw refused(PENDING_EXISTS);
+    return payAgain(ctx, pending, { ...form, paymentType });
+  }
+
   const coupons: number[] = [];
   if (goods.presell_at !== null && now < goods.presell_at) {
     if (goods.preemption_at === null || now < goods.preemption_at) throw refused('藏品尚未开售');
@@ -196,7 +210,8 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
 
   const full = goods.sale_price * amount;
   const due = discount === null ? full : Math.round((full * discount) / 100);
-  const order = db.transaction(() => {
+  // The order, what it holds and its payment attempt stand or fall together.
+  return db.transaction(() => {
     const held = db
       .prepare('UPDATE goods SET remain_stock = remain_stock - ? WHERE id = ? AND remain_stock >= ?')
       .run(amount, goods.id, amount);
@@ -209,20 +224,19 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
       .run(newOrderSn(db, now), user.id, goods.id, amount, goods.sale_price, due, paymentType, now);
     const id = Number(inserted.lastInsertRowid);
     holdCoupons(db, id, coupons);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+    return openPayment(ctx, {
+      kind: ORDER_KIND,
+      orderId: order.id,
+      userId: user.id,
+      orderSn: order.order_sn,
+      amount: order.total_price,
+      subject: `${goods.name_zh} ×${amount}`,
+      paymentType,
+      card,
+      origin: form.origin,
+    });
   })();
-
-  return openPayment(ctx, {
-    kind: ORDER_KIND,
-    orderId: order.id,
-    userId: user.id,
-    orderSn: order.order_sn,
-    amount: order.total_price,
-    subject: `${goods.name_zh} ×${amount}`,
-    paymentType,
-    card,
-    origin: form.origin,
-  });
 }
 
 function pendingOwnOrder(ctx: ServerContext, userId: number, orderId: number | null): OrderRow {
@@ -242,22 +256,34 @@ export function reorder(
   const order = pendingOwnOrder(ctx, form.userId, form.orderId);
   const paymentType = form.paymentType;
   if (paymentType === null || !REORDER_TYPES.includes(paymentType)) throw refused('请选择支付方式');
+  return payAgain(ctx, order, { ...form, paymentType });
+}
+
+/** A new payment attempt of a pending order on an allowed road. */
+function payAgain(
+  ctx: ServerContext,
+  order: OrderRow,
+  form: { userId: number; paymentType: number; cardId: number | null; platform: string; origin: string },
+): PayParams {
+  const { paymentType } = form;
   if (!isMethodEnabled(ctx.db, form.platform, paymentType)) throw refused('该支付方式暂不可用');
   const card = CARD_TYPES.includes(paymentType) ? findOwnCard(ctx.db, form.userId, form.cardId, 'bound') : undefined;
   if (CARD_TYPES.includes(paymentType) && !card) throw refused('请选择银行卡');
-  ctx.db.prepare('UPDATE orders SET payment_type = ? WHERE id = ?').run(paymentType, order.id);
   const goodsName = ctx.db.prepare('SELECT name_zh FROM goods WHERE id = ?').pluck().get(order.goods_id) as string;
-  return openPayment(ctx, {
-    kind: ORDER_KIND,
-    orderId: order.id,
-    userId: order.user_id,
-    orderSn: order.order_sn,
-    amount: order.total_price,
-    subject: `${goodsName} ×${order.amount}`,
-    paymentType,
-    card,
-    origin: form.origin,
-  });
+  return ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE orders SET payment_type = ? WHERE id = ?').run(paymentType, order.id);
+    return openPayment(ctx, {
+      kind: ORDER_KIND,
+      orderId: order.id,
+      userId: order.user_id,
+      orderSn: order.order_sn,
+      amount: order.total_price,
+      subject: `${goodsName} ×${order.amount}`,
+      paymentType,
+      card,
+      origin: form.origin,
+    });
+  })();
 }
 
 export function cancelOrder(ctx: ServerContext, userId: number, orderId: number | null): void {
@@ -321,78 +347,3 @@ export const goodsOrders: OrderKind = {
     }
   },
 };
-
-interface CopyRow {
-  goods_id: number;
-  serial_no: number;
-  gift: number;
-  name_zh: string;
-}
-
-function copiesOf(db: Db, orderId: number): CopyRow[] {
-  return db
-    .prepare(
-      `SELECT c.goods_id, c.serial_no, c.gift, g.name_zh FROM order_copies c JOIN goods g ON g.id = c.goods_id
-        WHERE c.order_id = ? ORDER BY c.id`,
-    )
-    .all(orderId) as CopyRow[];
-}
-
-type ListedOrder = OrderRow & { name_zh: string; poster: string };
-
-/** The caller's orders of one state, newest first; expired ones are cancelled first. */
-export function listOrders(ctx: ServerContext, userId: number, status: OrderStatus, rows: number, offset: number) {
-  expireDueOrders(ctx);
-  const total = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = ?').pluck().get(userId, status) as number;
-  const found = ctx.db
-    .prepare(
-      `SELECT o.*, g.name_zh, g.poster FROM orders o JOIN goods g ON g.id = o.goods_id
-        WHERE o.user_id = ? AND o.status = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, status, rows, offset) as ListedOrder[];
-  return { total, found };
-}
-
-export function toOrderSummary(db: Db, row: ListedOrder, origin: string): OrderSummary {
-  const serials = copiesOf(db, row.id)
-    .filter((c) => !c.gift)
-    .map((c) => String(c.serial_no));
-  return {
-    order_id: row.id,
-    goods_name: row.name_zh,
-    thumbnail: pictures(row.poster, origin),
-    total_price: formatPrice(row.total_price),
-    pay_price: formatPrice(row.pay_price),
-    goods_serial: serials.join(','),
-    created_at: formatDate(row.created_at),
-    payment_type_text: PAYMENT_TEXT[row.payment_type] ?? '',
-  };
-}
-
-export function orderDetail(ctx: ServerContext, userId: number, orderId: number | null): OrderDetail {
-  expireDueOrders(ctx);
-  const order = findOwnOrder(ctx.db, userId, orderId);
-  if (!order) throw refused('订单不存在');
-  const goodsName = ctx.db.prepare('SELECT name_zh FROM goods WHERE id = ?').pluck().get(order.goods_id) as string;
-  const copies = copiesOf(ctx.db, order.id);
-  const gifts = copies.filter((c) => c.gift);
-  return {
-    goods_name: goodsName,
-    goods_serial: copies.filter((c) => !c.gift).map((c) => String(c.serial_no)),
-    status_text: STATUS_TEXT[order.status],
-    pay_price: formatPrice(order.pay_price),
-    total_price: formatPrice(order.total_price),
-    amount: order.amount,
-    coupons: couponsOfOrder(ctx.db, order.id).map((c) => ({
-      type: c.type,
-      name: c.name,
-      ...(c.type === DISCOUNT_CARD && c.discount !== null ? { discount: c.discount } : {}),
-    })),
-    gift_goods_name: gifts.map((c) => c.name_zh),
-    gift_goods_serial: gifts.map((c) => String(c.serial_no)),
-    created_at: formatDate(order.created_at),
-    order_sn: order.order_sn,
-    payment_type_text: PAYMENT_TEXT[order.payment_type] ?? '',
-    pay_trade_no: order.pay_trade_no,
-  };
-}

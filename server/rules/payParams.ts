@@ -8,7 +8,7 @@ import { refused } from '../lib/envelope';
 import { formatPrice } from '../lib/format';
 import { getSetting } from '../lib/settings';
 import type { BankCardRow } from './bankCards';
-import { sendBankCode } from './bankSms';
+import { BANK_RESEND_INTERVAL_MS, SENT_TOO_OFTEN, sendBankCode } from './bankSms';
 
 export type Channel = 'wxpay' | 'alipay' | 'card' | 'apple' | 'web';
 
@@ -75,16 +75,33 @@ function channelOf(paymentType: number): Channel | null {
   }
 }
 
+/** When the bank last sent a code for a card payment of the order, whichever attempt it was for. */
+function lastCardCodeAt(db: Db, kind: string, orderId: number): number | null {
+  return db
+    .prepare(
+      `SELECT MAX(c.sent_at) FROM payments p JOIN bank_codes c ON c.scope = 'pay:' || p.id
+        WHERE p.order_kind = ? AND p.order_id = ? AND p.channel = 'card'`,
+    )
+    .pluck()
+    .get(kind, orderId) as number | null;
+}
+
 /**
  * Starts a payment attempt of the order on the chosen road and answers what the app hands to the
  * provider. Every attempt gets new references; earlier open attempts of the order stop working.
- * A card payment sends its code to the card's phone.
+ * A card payment sends its code to the card's phone, under the bank codes' budgets and at most one
+ * a minute for one order; a code that may not be sent leaves the earlier attempts as they were.
+ * Callers run it in the transaction that creates or changes the order, so a refusal undoes both.
  */
 export function openPayment(ctx: ServerContext, request: PaymentRequest): PayParams {
   const { kind, orderId, userId, orderSn, amount, subject, paymentType, card } = request;
   const channel = channelOf(paymentType);
   if (channel === 'card' && !card) throw refused('请选择银行卡');
   const now = ctx.clock.now();
+  if (channel === 'card') {
+    const last = lastCardCodeAt(ctx.db, kind, orderId);
+    if (last !== null && now - last < BANK_RESEND_INTERVAL_MS) throw refused(SENT_TOO_OFTEN);
+  }
   const params: PayParams = { orderSn };
   let reference = '';
   switch (channel) {
@@ -121,18 +138,17 @@ export function openPayment(ctx: ServerContext, request: PaymentRequest): PayPar
       break;
   }
 
-  const paymentId = ctx.db.transaction(() => {
+  ctx.db.transaction(() => {
     ctx.db.prepare("UPDATE payments SET state = 'void' WHERE order_kind = ? AND order_id = ? AND state = 'open'").run(kind, orderId);
-    if (channel === null) return null;
+    if (channel === null) return;
     const inserted = ctx.db
       .prepare(
         `INSERT INTO payments (order_kind, order_id, user_id, payment_type, channel, reference, amount, bank_card_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(kind, orderId, userId, paymentType, channel, reference, amount, card?.id ?? null, now);
-    return Number(inserted.lastInsertRowid);
+    // The code goes out last, once nothing can be refused any more.
+    if (channel === 'card' && card) sendBankCode(ctx, `pay:${inserted.lastInsertRowid}`, card.phone, { account: userId });
   })();
-
-  if (channel === 'card' && card && paymentId !== null) sendBankCode(ctx, `pay:${paymentId}`, card.phone);
   return params;
 }

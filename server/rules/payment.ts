@@ -1,43 +1,21 @@
 // The one rule by which any order becomes paid: a provider (or the card's SMS code) confirms a
 // payment attempt, and in one transaction the attempt and its order are marked paid, exactly once.
-// Each kind of order says how it is found, expired and fulfilled; a new kind adds its entry to KINDS.
+// Each kind of order says how it is found, expired and fulfilled (`OrderKind` of orderKind.ts); a new
+// kind is a module of its own plus one entry in KINDS.
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db';
 import type { ServerContext } from '../lib/context';
 import { refused } from '../lib/envelope';
 import { formatDate } from '../lib/format';
+import type { OrderKind, PayableOrder } from './orderKind';
 import { goodsOrders } from './orders';
+import { FREIGHT_KIND, freightOrders } from './freight';
 import type { Channel } from './payParams';
 
-/** An order as a payment sees it. */
-export interface PayableOrder {
-  userId: number;
-  orderSn: string;
-  /** What is due, fen. */
-  amount: number;
-  /** What is bought, e.g. the goods name and quantity. */
-  subject: string;
-  state: 'pending' | 'paid' | 'closed';
-}
-
-export interface PaidWith {
-  paymentType: number;
-  channel: Channel;
-  amount: number;
-  tradeNo: string;
-  at: number;
-}
-
-export interface OrderKind {
-  /** Cancels the pending orders whose payment window has ended, releasing what they held. */
-  expireDue(ctx: ServerContext): void;
-  find(ctx: ServerContext, orderId: number): PayableOrder | undefined;
-  /** Fulfils a pending order; runs inside the payment's transaction. */
-  markPaid(ctx: ServerContext, orderId: number, paid: PaidWith): void;
-}
-
+/** Every kind of order by the name its payments are stored with (`payments.order_kind`). */
 export const KINDS: Record<string, OrderKind> = {
   goods: goodsOrders,
+  [FREIGHT_KIND]: freightOrders,
 };
 
 export interface PaymentRow {

@@ -1,10 +1,12 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { refused } from '../lib/envelope';
 import type { ServerContext } from '../lib/context';
-import { countEvent, DAY, HOUR, MINUTE, overLimit, type Limit } from '../lib/limits';
+import { DAY, HOUR, MINUTE } from '../clock';
+import { countEvent, eventsSince, overLimit, type Limit } from '../lib/limits';
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
-export const RESEND_INTERVAL_MS = 60_000;
+export const CODE_LIFETIME_MS = 5 * MINUTE;
+export const RESEND_INTERVAL_MS = MINUTE;
+/** Wrong guesses one client may make at one code. */
 export const MAX_WRONG_TRIES = 5;
 
 /** What a code confirms; a code sent for one purpose never confirms another. */
@@ -51,39 +53,42 @@ export function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpos
 }
 
 /**
- * Accepts the number's live code once. Only six-digit guesses count: a wrong one counts against
- * the code (the fifth voids it), against the number for the day and against the client.
+ * Accepts the number's live code once. Only six-digit guesses count, and they count against the
+ * client that sends them, never against the number: five wrong ones from a client end that
+ * client's tries at the code, a day's budget at one number locks that client out of it, and an
+ * hour's budget at any numbers stops it altogether. The owner's code and sign-in stay as they were.
  */
 export function useCode(ctx: ServerContext, mobile: string, code: string, purpose: CodePurpose, client: string): void {
+  const guesser = `${client} ${mobile}`;
   if (overLimit(ctx, 'wrong:client', client, [['code_wrong_per_client_hour', HOUR]])) {
     throw refused('验证码错误次数过多，请稍后再试');
   }
-  if (overLimit(ctx, 'wrong:mobile', mobile, [['code_wrong_per_mobile_day', DAY]])) {
+  if (overLimit(ctx, 'wrong:client-mobile', guesser, [['code_wrong_per_client_mobile_day', DAY]])) {
     throw refused('验证码错误次数过多，请24小时后再试');
   }
   const row = ctx.db
     .prepare(
-      `SELECT id, code_hash AS codeHash, expires_at AS expiresAt, tries FROM sms_codes
+      `SELECT id, code_hash AS codeHash, sent_at AS sentAt, expires_at AS expiresAt FROM sms_codes
         WHERE mobile = ? AND purpose = ? AND state = 'live'
         ORDER BY sent_at DESC, id DESC LIMIT 1`,
     )
-    .get(mobile, purpose) as { id: number; codeHash: string; expiresAt: number; tries: number } | undefined;
+    .get(mobile, purpose) as { id: number; codeHash: string; sentAt: number; expiresAt: number } | undefined;
   if (!row) throw refused('验证码已失效，请重新获取');
   if (row.expiresAt <= ctx.clock.now()) {
     ctx.db.prepare("UPDATE sms_codes SET state = 'void' WHERE id = ?").run(row.id);
     throw refused('验证码已过期，请重新获取');
   }
-  // Anything but six digits can never be a code, so it costs the code's owner nothing.
+  // Anything but six digits can never be a code, so it costs nobody anything.
   if (!/^[0-9]{6}$/.test(code)) throw refused('验证码错误');
+  // Codes are at least a minute apart, so the client's wrong guesses since this one was sent are guesses at it.
+  const tried = eventsSince(ctx, 'wrong:client-mobile', guesser, row.sentAt);
+  if (tried >= MAX_WRONG_TRIES) throw refused('验证码错误次数过多，请重新获取');
   if (!timingSafeEqual(digest(code), Buffer.from(row.codeHash, 'hex'))) {
-    const tries = row.tries + 1;
-    const voided = tries >= MAX_WRONG_TRIES;
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, voided ? 'void' : 'live', row.id);
-      countEvent(ctx, 'wrong:mobile', mobile);
+      countEvent(ctx, 'wrong:client-mobile', guesser);
       countEvent(ctx, 'wrong:client', client);
     })();
-    throw refused(voided ? '验证码错误次数过多，请重新获取' : '验证码错误');
+    throw refused(tried + 1 >= MAX_WRONG_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
   ctx.db.prepare("UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id);
 }

@@ -1,9 +1,9 @@
+import { DAY } from '../clock';
 import { refused } from '../lib/envelope';
 import type { ServerContext } from '../lib/context';
 import { findUser } from './users';
 import { COPY_SELECT, ageOf, hasHash, parseGoodsSerial, type CopyRow } from './holdings';
 
-const DAY_MS = 24 * 3600 * 1000;
 export const ADULT_AGE = 18;
 
 function transfersOn(ctx: ServerContext): boolean {
@@ -34,7 +34,7 @@ export function transferCopy(ctx: ServerContext, callerId: number, toUserId: num
   if (copy.material_status === 2) throw refused('已提实物不能转赠');
   if (!hasHash(copy, now)) throw refused('合约地址生成中，请稍后再试');
   const resaleDay = Math.max(0, caller.resale_day);
-  if (now < copy.created_at + resaleDay * DAY_MS) throw refused(`藏品持有满${resaleDay * 24}小时后方可转赠`);
+  if (now < copy.created_at + resaleDay * DAY) throw refused(`藏品持有满${resaleDay * 24}小时后方可转赠`);
   if (!transfersOn(ctx)) throw refused('转赠功能暂未开放');
 
   const receiver = toUserId === null ? undefined : findUser(ctx.db, toUserId);

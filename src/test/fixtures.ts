@@ -1,5 +1,5 @@
 // Records that several tests build.
-import type { CollectibleDetail, GoodsCard, HeldCollectible, UserInfo } from '@/types';
+import type { CollectibleDetail, DeliveryAddress, GoodsCard, HeldCollectible, UserInfo } from '@/types';
 
 /** A freshly registered user, with the given fields laid over. */
 export function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
@@ -83,6 +83,21 @@ export function makeCollectibleDetail(overrides: Partial<CollectibleDetail> = {}
     created_at: '2027-03-01 12:00:00',
     material_status: 1,
     goods_type: 1,
+    ...overrides,
+  };
+}
+
+/** A delivery address in Hangzhou, not the default, with the given fields laid over. */
+export function makeAddress(overrides: Partial<DeliveryAddress> = {}): DeliveryAddress {
+  return {
+    id: 1,
+    name: '林青',
+    mobile: '13900000001',
+    province: { id: 330000, name: '浙江省' },
+    city: { id: 330100, name: '杭州市' },
+    district: { id: 330106, name: '西湖区' },
+    detail: '文三路478号',
+    is_default: 0,
     ...overrides,
   };
 }

@@ -7,3 +7,4 @@ export type { ApiPath, DataOf, Endpoint, Endpoints, FormOf, FormValue, NoForm } 
 export type { PublicUser } from './endpoints/signIn';
 export type { SandboxAppleProduct, SandboxAppleReceipt, SandboxOrder } from './endpoints/sandbox';
 export * from './money';
+export * from './logistics';

@@ -1,7 +1,7 @@
 // The app's device-storage keys with the record each one holds. Pages read and write storage
 // only through here, so a key is spelt once and its record type is known at every use.
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/runtime';
-import type { CouponRecord, ShownCollectible, UserInfo } from '@/types';
+import type { CouponRecord, DeliveryAddress, PhysicalItem, ShownCollectible, UserInfo } from '@/types';
 
 export interface StoredValues {
   /** "Bearer <token>" of the signed-in user. */
@@ -25,6 +25,12 @@ export interface StoredValues {
   zheng: ShownCollectible;
   /** Set after a copy was given away: the storeroom reloads its groups when it shows again. */
   storeroomReload: true;
+  /** The address chosen on the address list for a freight order, or the one a freight order was moved to. */
+  addressId: DeliveryAddress;
+  /** The physical good the item page shows; the item page removes it when it closes. */
+  shiwu: PhysicalItem;
+  /** A freight order was paid: the list of physical goods shows where to follow it. */
+  paying: true;
 }
 
 export type StorageKey = keyof StoredValues;

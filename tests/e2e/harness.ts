@@ -173,6 +173,16 @@ export async function setServerClock(body: { now?: number; offset?: number }): P
   await fetch(`${baseUrl()}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+let resendOffset = 0;
+/**
+ * Moves the server clock on past the 60 s after which a number may be sent a new code (and
+ * `extraSeconds` more), to sign the same number in again. The offsets add up within a suite.
+ */
+export async function pastResendWait(extraSeconds = 0): Promise<void> {
+  resendOffset += 61 + extraSeconds;
+  await setServerClock({ offset: resendOffset });
+}
+
 /** Changes one of the server's settings (app_version, ...). */
 export async function setServerSetting(key: string, value: string): Promise<void> {
   const res = await fetch(`${baseUrl()}/__test/settings`, {

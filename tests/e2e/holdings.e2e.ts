@@ -6,6 +6,7 @@ import {
   newPhone,
   noToast,
   openRoute,
+  pastResendWait,
   readStored,
   resetServer,
   screenshot,
@@ -31,13 +32,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await setServerClock({ offset: 0 });
 });
-
-/** Moves the server clock on past the 60 s after which a number may be sent a new code, to sign it in again. */
-let clockOffset = 0;
-async function pastResendWait(): Promise<void> {
-  clockOffset += 61;
-  await setServerClock({ offset: clockOffset });
-}
 
 async function openStoreroom(page: Page) {
   await topPage(page).getByText('我的藏品').click();

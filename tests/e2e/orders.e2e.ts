@@ -20,6 +20,8 @@ import {
 useBrowser();
 
 const GOODS = { tab: '活动专区', name: '澜栖周年·纪念徽章' };
+/** 墨竹清风, on sale in the seed. */
+const OTHER_GOODS_ID = 12;
 /** A debit card of 招商银行 by its prefix. */
 const CARD_NUMBER = '6225880012345678';
 const CARD_LABEL = '招商银行(5678)';
@@ -106,8 +108,9 @@ describe('bank cards and orders', () => {
     await verify(page);
     const goodsId = await openGoods(page, GOODS.tab, GOODS.name);
     await bindByApi(page, mobile);
-    for (let i = 0; i < 2; i++) {
-      const created = await api(page, '/app/order/create', { goods_id: goodsId, amount: 1, payment_type: '2' });
+    // One unpaid order per goods: the second is for other goods on sale.
+    for (const goods_id of [goodsId, OTHER_GOODS_ID]) {
+      const created = await api(page, '/app/order/create', { goods_id, amount: 1, payment_type: '2' });
       expect(created.code).toBe(200);
     }
 

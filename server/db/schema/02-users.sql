@@ -36,7 +36,6 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code_hash  TEXT    NOT NULL,
   sent_at    INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  tries      INTEGER NOT NULL DEFAULT 0,
   state      TEXT    NOT NULL DEFAULT 'live' CHECK (state IN ('live', 'used', 'void'))
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes (mobile, purpose, sent_at);

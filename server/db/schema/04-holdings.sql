@@ -16,3 +16,7 @@ CREATE TABLE IF NOT EXISTS holdings (
 -- receiver's row with the same serial, so given-away rows stay as the serial's history.
 CREATE UNIQUE INDEX IF NOT EXISTS holdings_live_serial ON holdings (goods_id, serial_no) WHERE status <> 3;
 CREATE INDEX IF NOT EXISTS holdings_user ON holdings (user_id, created_at);
+-- The storeroom's groups and the copies of one group, the holdings counts: a user's copies by state and goods.
+CREATE INDEX IF NOT EXISTS holdings_held ON holdings (user_id, status, goods_id, created_at);
+-- The activity records: a user's copies by where they came from.
+CREATE INDEX IF NOT EXISTS holdings_source ON holdings (user_id, source, created_at);

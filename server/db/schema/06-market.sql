@@ -10,7 +10,6 @@ CREATE TABLE IF NOT EXISTS goods_details (
   author_image       TEXT    NOT NULL DEFAULT '',
   apple_goods_id     TEXT    NOT NULL UNIQUE,
   music_file         TEXT    NOT NULL DEFAULT '',
-  real_gifts         TEXT    NOT NULL DEFAULT '[]',  -- JSON list of names
   gift_goods_ids     TEXT    NOT NULL DEFAULT '[]',  -- JSON list of goods ids given with each copy bought
   is_discount_coupon INTEGER NOT NULL DEFAULT 0,
   buy_limit          INTEGER NOT NULL DEFAULT 5 CHECK (buy_limit >= 0)
@@ -31,6 +30,9 @@ CREATE TABLE IF NOT EXISTS coupons (
   used_at      INTEGER
 );
 CREATE INDEX IF NOT EXISTS coupons_user ON coupons (user_id, type, state);
+-- The card lists in their two orders: the newest received first, the earliest expiry first.
+CREATE INDEX IF NOT EXISTS coupons_received ON coupons (user_id, received_at);
+CREATE INDEX IF NOT EXISTS coupons_expiry ON coupons (user_id, expires_at);
 
 -- Each side's record of a card given away: "from" for the giver, "to" for the recipient.
 CREATE TABLE IF NOT EXISTS coupon_logs (
@@ -44,7 +46,8 @@ CREATE TABLE IF NOT EXISTS coupon_logs (
 CREATE INDEX IF NOT EXISTS coupon_logs_user ON coupon_logs (user_id, created_at);
 
 -- Bank cards bound for card payment. Only what the replies need is kept: never the full number,
--- the expiry or the security code.
+-- the expiry or the security code. A keyed digest of the number (HMAC-SHA-256, the server's key)
+-- tells a number bound before; seeded cards have none.
 CREATE TABLE IF NOT EXISTS bank_cards (
   id             INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id        INTEGER NOT NULL REFERENCES users (id),
@@ -52,6 +55,7 @@ CREATE TABLE IF NOT EXISTS bank_cards (
   card_type      TEXT    NOT NULL CHECK (card_type IN ('DC', 'CC')),
   card_type_name TEXT    NOT NULL,
   last4          TEXT    NOT NULL,
+  number_digest  TEXT,
   phone          TEXT    NOT NULL,  -- the number the bank sends its codes to
   state          TEXT    NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'bound')),
   chosen_seq     INTEGER NOT NULL DEFAULT 0,  -- the highest is the payment card
@@ -59,6 +63,8 @@ CREATE TABLE IF NOT EXISTS bank_cards (
   bound_at       INTEGER
 );
 CREATE INDEX IF NOT EXISTS bank_cards_user ON bank_cards (user_id, state, chosen_seq);
+-- One user binds a card number once.
+CREATE UNIQUE INDEX IF NOT EXISTS bank_cards_number ON bank_cards (user_id, number_digest) WHERE state = 'bound';
 
 -- Codes the bank sends: to confirm a binding ("bind:<card id>") or a card payment ("pay:<payment id>").
 CREATE TABLE IF NOT EXISTS bank_codes (

@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
 
-export const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
+// Offsets are written in the clock's units.
+export { DAY, HOUR, MINUTE } from '../../clock';
 
 /** A time relative to the seeding moment, in ms; null for an unset date. */
 export type Offset = number | null;

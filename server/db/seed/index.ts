@@ -6,16 +6,17 @@ import { seedUsers } from './users';
 import { seedHoldings } from './holdings';
 import { seedNotices } from './notices';
 import { seedMoney } from './money';
+import { seedLogistics } from './logistics';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
-export { SEEDED_USERS } from './users';
+export { SEEDED, SEEDED_USERS } from './users';
 
 export interface SeedOptions {
   companyName: string;
 }
 
 /** Each domain's seed, in the order their rows refer to each other; a new domain adds its seed here. */
-const SEEDS: ((ctx: SeedContext) => void)[] = [seedSettings, seedCatalogue, seedUsers, seedHoldings, seedNotices, seedMoney];
+const SEEDS: ((ctx: SeedContext) => void)[] = [seedSettings, seedCatalogue, seedUsers, seedHoldings, seedNotices, seedMoney, seedLogistics];
 
 /** Fills an empty database with data whose dates are relative to `now`. */
 export function seedDatabase(db: Database.Database, now: number, options: SeedOptions): void {

@@ -16,7 +16,6 @@ const AUTHORS: Record<number, string> = {
 
 const WITH_MUSIC = new Set([1, 3, 7, 15, 18]);
 const DISCOUNT_GOODS = new Set([1, 2, 3, 7, 8, 12, 13, 16, 18]);
-const REAL_GIFTS: Record<number, string[]> = { 1: ['麒麟铜制书签'], 15: ['鹊桥明信片套装', '七夕香囊'] };
 /** Collectibles given with each copy bought. */
 const GIFT_GOODS: Record<number, number[]> = { 1: [16], 7: [16] };
 
@@ -49,9 +48,9 @@ export function seedMoney({ db, now }: SeedContext): void {
     total_stock: number;
   }[];
   const detail = db.prepare(
-    `INSERT INTO goods_details (goods_id, tags, content, author_zh, author_image, apple_goods_id, music_file, real_gifts,
+    `INSERT INTO goods_details (goods_id, tags, content, author_zh, author_image, apple_goods_id, music_file,
                                 gift_goods_ids, is_discount_coupon)
-     VALUES (@id, @tags, @content, @author, @authorImage, @apple, @music, @realGifts, @giftGoods, @discount)`,
+     VALUES (@id, @tags, @content, @author, @authorImage, @apple, @music, @giftGoods, @discount)`,
   );
   for (const g of goods) {
     const author = AUTHORS[g.publisher_id] ?? '';
@@ -65,7 +64,6 @@ export function seedMoney({ db, now }: SeedContext): void {
       // Product ids of Apple in-app purchase; the Apple test page sells "46".
       apple: String(40 + g.id),
       music: WITH_MUSIC.has(g.id) ? `/cdn/music/${g.id}.wav` : '',
-      realGifts: JSON.stringify(REAL_GIFTS[g.id] ?? []),
       giftGoods: JSON.stringify(GIFT_GOODS[g.id] ?? []),
       discount: DISCOUNT_GOODS.has(g.id) ? 1 : 0,
     });

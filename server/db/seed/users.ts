@@ -9,6 +9,9 @@ export const SEEDED_USERS = [
   { id: 100003, mobile: '13900000003', nickname: '澜栖小助手', idName: '周岚', idNumber: '310104198806063218', isCs: true },
 ] as const;
 
+/** The seeded users by the part they play: the verified buyer, the second user (no real name yet), customer service. */
+export const SEEDED = { buyer: SEEDED_USERS[0], second: SEEDED_USERS[1], service: SEEDED_USERS[2] } as const;
+
 export function seedUsers({ db, now }: SeedContext): void {
   const user = db.prepare(
     `INSERT INTO users (id, mobile, nickname, wallet_address, id_name, id_number, level, growth, is_cs, resale_day, created_at)

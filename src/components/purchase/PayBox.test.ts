@@ -221,3 +221,65 @@ describe('payment box: what it shows', () => {
     expect(rt.network.calls('/app/order/getPaymentConfig').map((c) => c.form.unique_name)).toEqual(['payment_android', 'payment_android']);
   });
 });
+
+describe('payment box: the freight of physical goods', () => {
+  const freightOrder = { order_sn: 'WL2027010112000000301', pay_price: '12.00' };
+
+  async function openFreight(pay: Reply, channels = paymentChannels()) {
+    rt = Object.assign(installTestRuntime({ system: fixedSystem({ platform: 'ios' }), payment: channels }), { payment: channels });
+    rt.network.on('/app/goods/logistics/pay', pay);
+    rt.network.on('/app/goods/logistics/waitOrder', ok(null));
+    w = mount(PayBox, { props: { kind: 'freight' }, attachTo: document.body });
+    (w.vm as unknown as PayBoxApi).open(freightOrder);
+    await settle();
+  }
+
+  it('shows the freight with Alipay chosen, reading no payment configuration or cards', async () => {
+    await openFreight(ok('ALI-TEXT'));
+    expect(w!.find('.pay-sheet__row').text()).toBe('运费¥ 12.00');
+    expect(w!.find('.pay-sheet__pay').text()).toBe('实际应付:¥12.00');
+    expect(w!.find('[role="radio"][aria-label="支付宝支付"]').attributes('aria-checked')).toBe('true');
+    expect(rt.network.sent.map((c) => c.path)).toEqual([]);
+  });
+
+  it.each<
+    [string, Reply, ReturnType<typeof paymentChannels> | undefined, { toasts: string[]; channel: number; payOk: number; waitOrder: number }]
+  >([
+    ['paid in the channel', ok('ALI-TEXT'), undefined, { toasts: [], channel: 1, payOk: 1, waitOrder: 0 }],
+    [
+      'cancelled in the channel: reported unpaid, nothing shown',
+      ok('ALI-TEXT'),
+      paymentChannels({ result: { ok: false, cancelled: true, reason: 'cancelled' } }),
+      { toasts: [], channel: 1, payOk: 0, waitOrder: 1 },
+    ],
+    [
+      'refused: its message, and neither the channel nor the report',
+      result(11000, '该订单已支付'),
+      undefined,
+      { toasts: ['该订单已支付'], channel: 0, payOk: 0, waitOrder: 0 },
+    ],
+    ['a server error: reported unpaid', result(500, '服务繁忙'), undefined, { toasts: ['服务繁忙'], channel: 0, payOk: 0, waitOrder: 1 }],
+  ])('%s', async (_case, reply, channels, seen) => {
+    await openFreight(reply, channels);
+    await pay();
+    expect(rt.network.calls('/app/goods/logistics/pay').map((c) => c.form)).toEqual([
+      { order_sn: freightOrder.order_sn, DeviceType: 'ios', type: 'ali', platform: expect.any(String) },
+    ]);
+    expect({
+      toasts: rt.feedback.toasts(),
+      channel: rt.payment.requests.length,
+      payOk: w!.emitted('payOk')?.length ?? 0,
+      waitOrder: rt.network.calls('/app/goods/logistics/waitOrder').length,
+    }).toEqual(seen);
+    if (seen.channel) expect(rt.payment.requests[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI-TEXT' });
+    if (seen.waitOrder) expect(rt.network.calls('/app/goods/logistics/waitOrder')[0].form.order_sn).toBe(freightOrder.order_sn);
+  });
+
+  it('a tap on the Alipay row removes the choice: nothing is sent', async () => {
+    await openFreight(ok('ALI-TEXT'));
+    await choose('支付宝支付');
+    await pay();
+    expect(rt.feedback.toasts()).toEqual(['请选择支付方式']);
+    expect(rt.network.sent).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import type { ContentEndpoints } from './content';
 import type { MarketEndpoints } from './market';
 import type { HoldingsEndpoints } from './holdings';
 import type { SandboxEndpoints } from './sandbox';
+import type { LogisticsEndpoints } from './logistics';
 
 /** A form field as the client gives it; the wire carries every value as text. */
 export type FormValue = string | number | boolean | undefined;
@@ -19,7 +20,8 @@ export interface Endpoint<Form extends object, Data> {
   data: Data;
 }
 
-export interface Endpoints extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints {}
+export interface Endpoints
+  extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints, LogisticsEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];

@@ -13,7 +13,7 @@ export interface RepayOptions {
   /** The payment box and the SMS-code popup (template references). */
   payBox: Readonly<Ref<PayBoxApi | null>>;
   syscode: Readonly<Ref<SysCodeApi | null>>;
-  /** What follows a payment; `done` says it has settled (a host that leaves the page need not). */
+  /** What follows a payment; `done` says it has settled and ends the indicator (a host that leaves the page need not). */
   settle(done: () => void): void | Promise<void>;
 }
 
@@ -30,6 +30,7 @@ export function useRepay({ payBox, syscode, settle }: RepayOptions) {
     settling = true;
     await settle(() => {
       settling = false;
+      hideLoading();
     });
   }
 

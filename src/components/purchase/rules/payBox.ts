@@ -1,9 +1,10 @@
-// What the payment box sends and shows, in its two variants: the purchase of one unit of a
-// goods (`/app/order/create`) and paying a pending order again (`/app/order/reorder`).
-import { PaymentType, type BankCard, type FormOf, type OrderDetail, type OrderSummary } from '@/types';
+// What the payment box sends and shows, in its variants: the purchase of one unit of a goods
+// (`/app/order/create`), paying a pending order again (`/app/order/reorder`), and the freight of
+// physical goods by Alipay (`/app/goods/logistics/pay`).
+import { PaymentType, type BankCard, type FormOf, type FreightOrder, type OrderDetail, type OrderSummary } from '@/types';
 import type { Platform } from '@/runtime';
 
-export type PayBoxKind = 'purchase' | 'repay';
+export type PayBoxKind = 'purchase' | 'repay' | 'freight';
 
 /** The goods the purchase variant sells (the box of a mystery series). */
 export interface PayBoxGoods {
@@ -18,6 +19,12 @@ export interface PayBoxGoods {
 /** The order the re-pay variant pays again: a row of the order list, or an order in full with its id. */
 export type PayBoxOrder = (OrderSummary | (Partial<OrderDetail> & { order_id: number | string })) & { apple_goods_id?: string };
 
+/** The freight order the freight variant pays: its number and its freight. */
+export type PayBoxFreight = Pick<FreightOrder, 'order_sn' | 'pay_price'>;
+
+/** What a box is opened with. */
+export type PayBoxRecord = PayBoxGoods | PayBoxOrder | PayBoxFreight;
+
 type CreateForm = FormOf<'/app/order/create'> & { platform: Platform };
 type ReorderForm = FormOf<'/app/order/reorder'>;
 
@@ -27,7 +34,8 @@ export function shownPrice(goods: PayBoxGoods, platform: Platform): string {
 }
 
 /** The amount of the box's two amount lines. */
-export function boxAmount(kind: PayBoxKind, record: Partial<PayBoxGoods> & Partial<PayBoxOrder>): string {
+export function boxAmount(kind: PayBoxKind, record: Partial<PayBoxGoods> & Partial<PayBoxOrder> & Partial<PayBoxFreight>): string {
+  if (kind === 'freight') return String(record.pay_price ?? '');
   if (kind === 'repay') return String(record.total_price ?? '');
   return String(record.qian || record.price || '');
 }
@@ -61,15 +69,15 @@ export function reorderForm(order: PayBoxOrder, payStatus: number, bankList: Ban
 
 /** What a page calls on its payment host (the box with its SMS-code popup). */
 export interface PaymentHostApi {
-  /** Opens the box: a pending order (re-pay), or a goods with its title (purchase). */
-  open(record: PayBoxGoods | PayBoxOrder, title?: string): void;
+  /** Opens the box: a pending order (re-pay), a goods with its title (purchase), or a freight order. */
+  open(record: PayBoxRecord, title?: string): void;
   /** Reads the bound cards again (a card chosen or bound on the bank-card pages is the one paid with). */
   getBankList(): Promise<void>;
 }
 
 /** What hosts call on the box through their reference to it. */
 export interface PayBoxApi {
-  open(record: PayBoxGoods | PayBoxOrder, title?: string): void;
+  open(record: PayBoxRecord, title?: string): void;
   close(): void;
   getBankList(): Promise<void>;
   isOpen(): boolean;
