@@ -4,14 +4,15 @@
 // books (serials, transfers, orders, payments, stock, cards) must add up as they did before.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { PayParams } from '../../src/types';
 import { createServer } from '../app';
-import { createClock } from '../clock';
+import { HOUR, createClock } from '../clock';
 import { openDatabase, type Db } from '../db';
-import { HOUR } from '../lib/limits';
 import { setSetting } from '../lib/settings';
+import type { ServerContext } from '../lib/context';
 import { createOutbox } from '../outbox';
 import { allotCopies } from '../rules/allot';
 import { goodsSerial } from '../rules/holdings';
@@ -38,10 +39,11 @@ export interface Ack {
   present: (db: Db) => boolean;
 }
 
-/** What every actor may use: the goods the load buys and the people gifts go to. */
+/** What every actor may use: the goods the load buys, the people gifts go to, and the rules' context. */
 export interface Cast {
   goodsId: number;
   receivers: Person[];
+  ctx: ServerContext;
 }
 
 /** One kind of actor: its own people and objects, made before the first round, and its loop of actions. */
@@ -150,7 +152,7 @@ export const ACTORS: Actor<unknown>[] = [
     count: 25,
     setup: async (s, cast) => {
       const person = await s.user();
-      const copies = allotCopies(s, { userId: person.id, goodsId: cast.goodsId, count: 80, source: 'buy', at: s.clock.now() - HOUR });
+      const copies = allotCopies(cast.ctx, { userId: person.id, goodsId: cast.goodsId, count: 80, source: 'buy', at: s.clock.now() - HOUR });
       return { person, items: copies.map((c) => ({ id: goodsSerial(cast.goodsId, c.serialNo), given: false })) };
     },
     run: ({ call }, { person, items }, cast, ack) =>
@@ -265,7 +267,8 @@ export async function prepare(file: string): Promise<Prepared> {
   clock.setOffset(-HOUR);
   const db = openDatabase(file, clock);
   const outbox = createOutbox();
-  const app = createServer({ db, clock, outbox });
+  const ctx: ServerContext = { db, clock, outbox, cardNumberKey: randomBytes(32) };
+  const app = createServer(ctx);
   const stage = stageOn({ app, db, clock, outbox });
   for (const key of ['bank_sms_per_mobile_day', 'bank_sms_per_user_day']) setSetting(db, key, '1000000000');
   const goodsId = Number(
@@ -278,7 +281,7 @@ export async function prepare(file: string): Promise<Prepared> {
   db.prepare("INSERT INTO goods_details (goods_id, apple_goods_id, buy_limit) VALUES (?, 'load', 1000000)").run(goodsId);
   const receivers: Person[] = [];
   for (let i = 0; i < 10; i++) receivers.push(await stage.user());
-  const cast = { goodsId, receivers };
+  const cast = { goodsId, receivers, ctx };
   const states: unknown[][] = [];
   for (const a of ACTORS) {
     const mine: unknown[] = [];
