@@ -18,8 +18,11 @@ function checkoutPage(reply: Answer): Answer {
   return { ...reply, code, message: note };
 }
 
+const ADDRESS = { name: '林青', mobile: '13912345678', province_id: 330000, city_id: 330100, district_id: 330106 };
+
 const ORDER_EFFECT = ['orders', 'pendingOrders', 'stock', 'openAttempts', 'openRoads', 'heldCoupons', 'bankCodes'] as const;
-const PAID_EFFECT = ['paidOrders', 'paidAttempts', 'openAttempts', 'heldCopies', 'usedCoupons', 'usedReceipts'] as const;
+const PAID_EFFECT = ['paidOrders', 'paidFreight', 'paidAttempts', 'openAttempts', 'heldCopies', 'usedCoupons', 'usedReceipts'] as const;
+const FREIGHT_EFFECT = ['freightOrders', 'freightItems', 'claimedCopies', 'attempts', 'openAttempts'] as const;
 
 export const ROWS: Row[] = [
   row('/app/sms/send', {
@@ -260,10 +263,86 @@ export const ROWS: Row[] = [
     setup: async (s) => {
       const giver = await s.user();
       const receiver = await s.user();
-      return { as: giver, fields: { goods_serial: await s.copy(giver), to_user_id: receiver.id } };
+      return { as: giver, fields: { goods_serial: (await s.copy(giver)).serial, to_user_id: receiver.id } };
     },
     effect: ['transfers', 'transferLogs', 'heldCopies', 'copies'],
     ids: { goods_serial: '0099#999999' },
+  }),
+  row('/sandbox/pay', {
+    variant: 'a freight order',
+    setup: async (s) => ({ as: null, fields: { provider: 'alipay', order: (await s.freightOrder(await s.user())).text } }),
+    effect: PAID_EFFECT,
+    replays: [{ name: 'the spent order string' }],
+  }),
+  row('/app/user/address/store', {
+    setup: async (s) => ({ as: await s.user(), fields: { ...ADDRESS, detail: '文三路478号', is_default: 1 } }),
+    effect: ['addresses', 'addressBook', 'defaultAddresses'],
+    fields: { name: 'text', detail: 'text', is_default: 'optional' },
+  }),
+  row('/app/user/address/store', {
+    variant: 'editing',
+    setup: async (s) => {
+      const owner = await s.user();
+      const id = await s.address(owner);
+      return { as: owner, fields: { ...ADDRESS, detail: '文三路478号华星时代广场A座', is_default: 1, id } };
+    },
+    effect: ['addresses', 'addressBook', 'defaultAddresses'],
+    // Without an id the form adds an address.
+    fields: { name: 'text', detail: 'text', is_default: 'optional', id: 'optional' },
+    ids: { id: 99999999 },
+  }),
+  row('/app/user/address/set', {
+    setup: async (s) => {
+      const owner = await s.user();
+      await s.address(owner);
+      return { as: owner, fields: { id: await s.address(owner, '文二路1号', false), is_default: 1 } };
+    },
+    effect: ['defaultAddresses'],
+    fields: { is_default: 'optional' },
+    ids: { id: 99999999 },
+  }),
+  row('/app/user/address/delete', {
+    setup: async (s) => {
+      const owner = await s.user();
+      return { as: owner, fields: { id: await s.address(owner) } };
+    },
+    effect: ['addresses', 'defaultAddresses'],
+    ids: { id: 99999999 },
+  }),
+  row('/app/goods/logistics/order', {
+    setup: async (s) => {
+      const owner = await s.user();
+      const held = await s.copy(owner);
+      return { as: owner, fields: { id: String(held.id), DeviceType: 'android', address_id: await s.address(owner), type: 'ali' } };
+    },
+    effect: FREIGHT_EFFECT,
+    ids: { id: '99999999', address_id: 99999999 },
+  }),
+  row('/app/goods/logistics/pay', {
+    setup: async (s) => {
+      const owner = await s.user();
+      return { as: owner, fields: { order_sn: (await s.freightOrder(owner)).sn, DeviceType: 'android', type: 'ali' } };
+    },
+    effect: FREIGHT_EFFECT,
+    ids: { order_sn: 'WL20270101120000000000' },
+    repeats: 'each payment again is a fresh Alipay order text that voids the one before; the order keeps one open attempt',
+  }),
+  row('/app/goods/logistics/updateAddress', {
+    setup: async (s) => {
+      const owner = await s.user();
+      const parcel = await s.freightOrder(owner);
+      return { as: owner, fields: { order_sn: parcel.sn, id: await s.address(owner, '文二路1号', false) } };
+    },
+    effect: ['parcelAddresses'],
+    ids: { order_sn: 'WL20270101120000000000', id: 99999999 },
+  }),
+  row('/app/goods/logistics/confirmOrder', {
+    setup: async (s) => {
+      const owner = await s.user();
+      return { as: owner, fields: { order_sn: await s.sentParcel(owner) } };
+    },
+    effect: ['receivedFreight'],
+    ids: { order_sn: 'WL20270101120000000000' },
   }),
   row('/sandbox/apple/purchase', {
     setup: async () => ({ as: null, fields: { productid: String(40 + GOODS.onSale), quantity: 1 } }),
@@ -310,4 +389,13 @@ export const READS_ONLY: readonly ApiPath[] = [
   '/app/user/collectible/transfer/detail',
   '/sandbox/order',
   '/sandbox/apple/products',
+  '/app/user/address/index',
+  '/app/user/address/detail',
+  '/app/city',
+  '/app/goods/logistics/list',
+  '/app/goods/logistics/getGoods',
+  '/app/goods/logistics/wait',
+  '/app/goods/logistics/detail',
+  // A payment that did not complete is only reported: the order stays as it is.
+  '/app/goods/logistics/waitOrder',
 ];

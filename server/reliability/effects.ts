@@ -32,6 +32,20 @@ export const EFFECTS = {
   copies: 'SELECT COUNT(*) FROM holdings',
   transfers: 'SELECT COUNT(*) FROM transfers',
   transferLogs: 'SELECT COUNT(*) FROM transfer_logs',
+  claimedCopies: 'SELECT COUNT(*) FROM holdings WHERE material_status = 2',
+  addresses: 'SELECT COUNT(*) FROM addresses',
+  /** The addresses' fields as one figure: an edit that changes a field's length or a region moves it. */
+  addressBook: `SELECT COALESCE(SUM(id * (length(name) + 3 * length(mobile) + 7 * length(detail)) + province_id + city_id + district_id), 0)
+                  FROM addresses`,
+  /** Which address is each user's default, as one figure. */
+  defaultAddresses: 'SELECT COALESCE(SUM(id), 0) FROM addresses WHERE is_default = 1',
+  freightOrders: 'SELECT COUNT(*) FROM freight_orders',
+  freightItems: 'SELECT COUNT(*) FROM freight_items',
+  paidFreight: 'SELECT COUNT(*) FROM freight_orders WHERE status >= 1',
+  receivedFreight: 'SELECT COUNT(*) FROM freight_orders WHERE status = 3',
+  /** Where the parcels go, as one figure. */
+  parcelAddresses: 'SELECT COALESCE(SUM(id * address_id), 0) FROM freight_orders',
+  attempts: 'SELECT COUNT(*) FROM payments',
   heldCoupons: "SELECT COUNT(*) FROM coupons WHERE state = 'held'",
   usedCoupons: "SELECT COUNT(*) FROM coupons WHERE state = 'used'",
   couponGifts: 'SELECT COUNT(*) FROM coupon_logs',

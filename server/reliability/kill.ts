@@ -1,7 +1,7 @@
-// kill -9 under load: rounds of parallel buyers, cancellers, givers and card payers against the
+// kill -9 under load: rounds of parallel buyers, cancellers, givers, claimers and card payers against the
 // server on a database file, the server killed with SIGKILL at a random moment and started again
 // on the same file. After each restart every acknowledged effect must be in the database, and the
-// books (serials, transfers, orders, payments, stock, cards) must add up as they did before.
+// books (serials, transfers, orders, freight, payments, stock, cards) must add up as they did before.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -57,6 +57,10 @@ export interface Actor<S> {
 
 const actor = <S>(a: Actor<S>) => a as unknown as Actor<unknown>;
 
+/** Seeded goods on sale that come with a physical good. */
+const PHYSICAL_GOODS = 12;
+
+const freightStatus = (db: Db, sn: string) => db.prepare('SELECT status FROM freight_orders WHERE order_sn = ?').pluck().get(sn);
 const orderStatus = (db: Db, sn: string) => db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(sn);
 
 /** A new order of the load goods; when one is refused (an unpaid one waits), the unpaid ones are cancelled instead. */
@@ -105,7 +109,7 @@ const paid = (sn: string): Ack => ({ what: `order ${sn} paid`, present: (db) => 
 export const ACTORS: Actor<unknown>[] = [
   actor({
     name: 'buyers paying by WeChat',
-    count: 35,
+    count: 30,
     setup: (s) => s.user(),
     run: async (api, person, cast, ack) => {
       for (;;) {
@@ -138,7 +142,7 @@ export const ACTORS: Actor<unknown>[] = [
   }),
   actor({
     name: 'buyers who cancel',
-    count: 20,
+    count: 15,
     setup: (s) => s.user(),
     run: async (api, person, cast, ack) => {
       for (;;) {
@@ -152,7 +156,13 @@ export const ACTORS: Actor<unknown>[] = [
     count: 25,
     setup: async (s, cast) => {
       const person = await s.user();
-      const copies = allotCopies(cast.ctx, { userId: person.id, goodsId: cast.goodsId, count: 80, source: 'buy', at: s.clock.now() - HOUR });
+      const copies = allotCopies(cast.ctx, {
+        userId: person.id,
+        goodsId: cast.goodsId,
+        count: 80,
+        source: 'buy',
+        at: s.clock.now() - HOUR,
+      });
       return { person, items: copies.map((c) => ({ id: goodsSerial(cast.goodsId, c.serialNo), given: false })) };
     },
     run: ({ call }, { person, items }, cast, ack) =>
@@ -173,6 +183,40 @@ export const ACTORS: Actor<unknown>[] = [
           });
         },
       ),
+  }),
+  actor({
+    name: 'claimers of physical goods',
+    count: 10,
+    setup: async (s, cast) => {
+      const person = await s.user();
+      const address = await s.address(person);
+      const copies = allotCopies(cast.ctx, {
+        userId: person.id,
+        goodsId: PHYSICAL_GOODS,
+        count: 40,
+        source: 'buy',
+        at: s.clock.now() - HOUR,
+      });
+      return { person, address, items: copies.map((c) => ({ id: c.holdingId, given: false })) };
+    },
+    run: async (api, { person, address, items }, _cast, ack) => {
+      for (const item of items) {
+        if (item.given) continue;
+        const fields = { id: item.id, DeviceType: 'android', address_id: address, type: 'ali' };
+        const created = await api.call('/app/goods/logistics/order', fields, person.token);
+        if (created.code !== 200) {
+          // Claimed in an earlier round whose reply was lost.
+          if (created.message === '所选实物不存在或已领取') item.given = true;
+          continue;
+        }
+        item.given = true;
+        const sn = created.message;
+        ack({ what: `freight order ${sn}`, present: (db) => freightStatus(db, sn) !== undefined });
+        if ((await api.call('/sandbox/pay', { provider: 'alipay', order: String(created.data) })).code === 200) {
+          ack({ what: `freight order ${sn} paid`, present: (db) => Number(freightStatus(db, sn)) >= 1 });
+        }
+      }
+    },
   }),
   actor({
     name: 'givers of priority cards',
@@ -217,8 +261,16 @@ const BOOKS: Record<string, string> = {
                                                      WHERE p.order_kind = 'goods' AND p.order_id = o.id AND p.state = 'paid') <> 1`,
   'unpaid orders with a paid attempt': `SELECT COUNT(*) FROM orders o WHERE o.status <> 2 AND EXISTS (SELECT 1 FROM payments p
                                           WHERE p.order_kind = 'goods' AND p.order_id = o.id AND p.state = 'paid')`,
-  'open attempts of closed orders': `SELECT COUNT(*) FROM payments p JOIN orders o ON o.id = p.order_id
+  'open attempts of closed goods orders': `SELECT COUNT(*) FROM payments p JOIN orders o ON o.id = p.order_id
                                        WHERE p.order_kind = 'goods' AND p.state = 'open' AND o.status <> 1`,
+  'claimed copies in no freight order': `SELECT COUNT(*) FROM holdings h WHERE h.material_status = 2
+                                            AND NOT EXISTS (SELECT 1 FROM freight_items i WHERE i.holding_id = h.id)`,
+  'freight items whose copy is not claimed':
+    'SELECT COUNT(*) FROM freight_items i JOIN holdings h ON h.id = i.holding_id WHERE h.material_status <> 2',
+  'paid freight orders without exactly one paid attempt': `SELECT COUNT(*) FROM freight_orders o WHERE o.status >= 1 AND (SELECT COUNT(*)
+                                                             FROM payments p WHERE p.order_kind = 'freight' AND p.order_id = o.id AND p.state = 'paid') <> 1`,
+  'unpaid freight orders with a paid attempt': `SELECT COUNT(*) FROM freight_orders o WHERE o.status = 0 AND EXISTS (SELECT 1 FROM payments p
+                                                  WHERE p.order_kind = 'freight' AND p.order_id = o.id AND p.state = 'paid')`,
   'cards held by no pending order': `SELECT COUNT(*) FROM coupons c WHERE c.state = 'held'
                                        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = c.order_id AND o.status = 1)`,
   'cards given without both records':

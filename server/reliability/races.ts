@@ -98,10 +98,20 @@ export const RACES: Race[] = [
     'a copy given to two users',
     async (s) => {
       const giver = await s.user();
-      return { giver, serial: await s.copy(giver), one: await s.user(), other: await s.user() };
+      return { giver, serial: (await s.copy(giver)).serial, one: await s.user(), other: await s.user() };
     },
     ({ giver, serial, one }) => step('/app/user/collectible/transfer/submit', giver, { goods_serial: serial, to_user_id: one.id }),
     ({ giver, serial, other }) => step('/app/user/collectible/transfer/submit', giver, { goods_serial: serial, to_user_id: other.id }),
+  ),
+  race(
+    'a copy given away vs its physical good claimed',
+    async (s) => {
+      const owner = await s.user();
+      return { owner, copy: await s.copy(owner), address: await s.address(owner), other: await s.user() };
+    },
+    ({ owner, copy, other }) => step('/app/user/collectible/transfer/submit', owner, { goods_serial: copy.serial, to_user_id: other.id }),
+    ({ owner, copy, address }) =>
+      step('/app/goods/logistics/order', owner, { id: String(copy.id), DeviceType: 'android', address_id: address, type: 'ali' }),
   ),
   race(
     'a priority card given to two users',

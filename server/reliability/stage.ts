@@ -5,7 +5,8 @@ import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { setSetting } from '../lib/settings';
 import type { Outbox } from '../outbox';
-import { CHAIN_DELAY_MS } from '../rules/holdings';
+import { SENDING_DELAY_MS } from '../rules/freight';
+import { CHAIN_DELAY_MS, goodsSerial } from '../rules/holdings';
 import { GOODS } from '../routes/market.testkit';
 import { startServer } from '../testkit';
 
@@ -32,6 +33,9 @@ export interface Person {
   idName: string;
   idNumber: string;
 }
+
+/** A delivery address in Hangzhou, Xihu district. */
+const ADDRESS = { name: '林青', mobile: '13912345678', province_id: 330000, city_id: 330100, district_id: 330106 };
 
 /** The sign-in budgets of one client: every person of a stage signs in from the same address. */
 const CLIENT_LIMITS = ['sms_per_client_minute', 'sms_per_client_hour', 'sms_per_client_day', 'code_wrong_per_client_hour'];
@@ -154,16 +158,53 @@ export function stageOn(server: Server) {
     return { id, sn: params.orderSn, params };
   }
 
-  /** A held copy, bought and paid, whose chain hash is made: its serial as the transfer form names it. */
-  async function copy(person: Person): Promise<string> {
+  /**
+   * A held copy of goods on sale that come with a physical good, bought and paid, whose chain hash
+   * is made: its serial as the transfer form names it and its id as the freight form does.
+   */
+  async function copy(person: Person): Promise<{ serial: string; id: number }> {
     const bought = await order(person);
     await must('/sandbox/pay', { provider: 'wxpay', order: String(bought.params.prepayId) });
     clock.set(clock.now() + CHAIN_DELAY_MS);
-    const row = db.prepare('SELECT goods_id, serial_no FROM order_copies WHERE order_id = ? AND gift = 0').get(bought.id) as {
-      goods_id: number;
-      serial_no: number;
-    };
-    return `${String(row.goods_id).padStart(4, '0')}#${String(row.serial_no).padStart(6, '0')}`;
+    const row = db
+      .prepare(
+        `SELECT h.id, h.goods_id, h.serial_no FROM order_copies c
+           JOIN holdings h ON h.goods_id = c.goods_id AND h.serial_no = c.serial_no AND h.status = 1
+          WHERE c.order_id = ? AND c.gift = 0`,
+      )
+      .get(bought.id) as { id: number; goods_id: number; serial_no: number };
+    return { serial: goodsSerial(row.goods_id, row.serial_no), id: row.id };
+  }
+
+  /** A delivery address of the person's in Hangzhou, the default unless said otherwise. */
+  async function address(person: Person, detail = '文三路478号', isDefault = true): Promise<number> {
+    const stored = await must<{ id: number }>(
+      '/app/user/address/store',
+      { ...ADDRESS, detail, is_default: isDefault ? 1 : 0 },
+      person.token,
+    );
+    return Number(stored.id);
+  }
+
+  /** An unpaid freight order of the physical good of a copy of the person's, to an address of theirs. */
+  async function freightOrder(person: Person): Promise<{ sn: string; text: string; addressId: number }> {
+    const held = await copy(person);
+    const addressId = await address(person);
+    const answer = await send(
+      '/app/goods/logistics/order',
+      { form: { id: held.id, DeviceType: 'android', address_id: addressId, type: 'ali' } },
+      person.token,
+    );
+    if (answer.code !== 200) throw new Error(`freight order refused while setting up: ${answer.message}`);
+    return { sn: answer.message, text: String(answer.data), addressId };
+  }
+
+  /** A freight order paid and on its way to the person. */
+  async function sentParcel(person: Person): Promise<string> {
+    const parcel = await freightOrder(person);
+    await must('/sandbox/pay', { provider: 'alipay', order: parcel.text });
+    clock.set(clock.now() + SENDING_DELAY_MS);
+    return parcel.sn;
   }
 
   /** Starts binding a debit card (a new number unless given) whose bank phone is the person's own: the binding and its code. */
@@ -227,5 +268,23 @@ export function stageOn(server: Server) {
     return Number(inserted.lastInsertRowid);
   }
 
-  return { ...server, send, must, mobile, user, again, order, copy, binding, bankCard, cardOrder, appleOrder, appleReceipt, coupon };
+  return {
+    ...server,
+    send,
+    must,
+    mobile,
+    user,
+    again,
+    order,
+    copy,
+    address,
+    freightOrder,
+    sentParcel,
+    binding,
+    bankCard,
+    cardOrder,
+    appleOrder,
+    appleReceipt,
+    coupon,
+  };
 }
