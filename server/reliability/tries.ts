@@ -1,13 +1,13 @@
 // The kinds of try that every row of the table goes through, each on fresh stages of its own.
 import { countsOf, delta, isNone, sameCounts, showCounts, type Counts } from './effects';
 import type { Tried } from './figures';
-import { freshStage, type Answer, type Body, type Fields, type Stage, type Value } from './stage';
-import type { FieldKind, Request, Row } from './table';
+import { freshStage, type Answer, type Body, type Fields, type Stage } from './stage';
+import type { Request, Row } from './table';
 
 /** Parallel copies of one request in the exactly-once try. */
 export const PARALLEL = 30;
 
-async function sendAs(stage: Stage, row: Row, body: Body, token: string): Promise<Answer> {
+export async function sendAs(stage: Stage, row: Row, body: Body, token: string): Promise<Answer> {
   return row.answer(await stage.send(row.path, body, token));
 }
 
@@ -15,10 +15,10 @@ function send(stage: Stage, row: Row, request: Request): Promise<Answer> {
   return sendAs(stage, row, { form: request.fields as Fields }, request.as?.token ?? '');
 }
 
-const shown = (a: Answer) => `${Number.isNaN(a.code) ? `HTTP ${a.status}` : a.code} ${a.message}`.trim();
+export const shown = (a: Answer) => `${Number.isNaN(a.code) ? `HTTP ${a.status}` : a.code} ${a.message}`.trim();
 
 /** What is wrong with an answer that should be a refusal: an error, an acceptance or a refusal without a message. */
-function notARefusal(a: Answer): string | null {
+export function notARefusal(a: Answer): string | null {
   // The envelope's 5xx codes are server errors; refusals are 11000, 4xx and the sign-in codes.
   if (a.status >= 500 || Number.isNaN(a.code) || (a.code >= 500 && a.code < 1000)) return `answered ${shown(a)}`;
   if (a.code === 200) return `accepted: ${a.message}`;
@@ -27,7 +27,7 @@ function notARefusal(a: Answer): string | null {
 }
 
 /** Sends on the stage and gives the answer with what it moved. */
-async function acted<T>(stage: Stage, row: Row, act: () => Promise<T>): Promise<{ answer: T; moved: Counts }> {
+export async function acted<T>(stage: Stage, row: Row, act: () => Promise<T>): Promise<{ answer: T; moved: Counts }> {
   const before = countsOf(stage.db, row.effect);
   const answer = await act();
   return { answer, moved: delta(before, countsOf(stage.db, row.effect)) };
@@ -83,85 +83,6 @@ export async function tryOnce(row: Row): Promise<Tried[]> {
     if (!answers.some((a) => a.code === 200)) problems.push('none succeeded');
     if (!sameCounts(moved, single)) problems.push(`moved ${showCounts(moved)} where one request moves ${showCounts(single)}`);
     tried.push({ name: twoSignIns ? `${PARALLEL} in parallel from two sign-ins` : `${PARALLEL} in parallel`, problems });
-  }
-  return tried;
-}
-
-interface Malformed {
-  name: string;
-  /** The field's value in this form (undefined: the field left out), from its valid value. */
-  value: (valid: Value, numeric: boolean) => unknown;
-  /** Sent as JSON, the only way to send a null, a boolean, a list or an object. */
-  json?: boolean;
-  /** Malformed also for free text (a name may hold digits, dots, quotes and dashes). */
-  inText: boolean;
-  /** Reads as a field not given. */
-  notGiven?: boolean;
-}
-
-const MALFORMED: Malformed[] = [
-  { name: 'missing', value: () => undefined, inText: true, notGiven: true },
-  { name: 'empty', value: () => '', inText: true, notGiven: true },
-  { name: 'blank', value: () => '   ', inText: true, notGiven: true },
-  { name: 'null', value: () => null, json: true, inText: true, notGiven: true },
-  { name: 'of the wrong type', value: (_, numeric) => (numeric ? 'abc' : true), json: true, inText: false },
-  { name: 'repeated', value: (v) => [v, v], inText: true },
-  { name: 'a list', value: (v) => [v], json: true, inText: true },
-  { name: 'an object', value: (v) => ({ value: v }), json: true, inText: true },
-  { name: 'huge', value: (_, numeric) => (numeric ? '9'.repeat(400) : 'x'.repeat(20_000)), inText: true },
-  { name: 'negative', value: (v, numeric) => (numeric ? `-${v}` : '-1'), inText: false },
-  { name: 'a decimal', value: (v, numeric) => (numeric ? `${v}.5` : '1.5'), inText: false },
-  { name: 'with SQL', value: (v) => `${v}' OR '1'='1' --`, inText: false },
-  { name: 'with control characters', value: (v) => `${v}\u0000\u202e`, inText: true },
-];
-
-/** The forms a field of this kind is tried in. */
-function formsOf(kind: FieldKind): Malformed[] {
-  return kind === 'text' || kind === 'optional text' ? MALFORMED.filter((m) => m.inText) : MALFORMED;
-}
-
-/** Whether the request may still act with the field in this form: it may be left out, or it is read for nothing. */
-function mayAct(kind: FieldKind, form: Malformed): boolean {
-  return kind === 'ignored' || (kind.startsWith('optional') && form.notGiven === true);
-}
-
-/** The request's body with the field in the malformed form. */
-function bodyWith(fields: Fields, field: string, form: Malformed): Body {
-  const valid = fields[field] as Value;
-  const value = form.value(valid, /^-?\d+$/.test(String(valid)));
-  const others = { ...fields };
-  delete others[field];
-  if (value === undefined) return { form: others };
-  return form.json ? { json: { ...others, [field]: value } } : { form: { ...others, [field]: value as Value | Value[] } };
-}
-
-/**
- * Malformed fields: every field of the valid request in every malformed form. The request is
- * refused with a message and acts on nothing, never an error; a field that may be left out may
- * also act as the request without it, and one that is read for nothing as the valid request.
- */
-export async function tryMalformed(row: Row): Promise<Tried[]> {
-  const single = await singleEffect(row);
-  const tried: Tried[] = [];
-  for (const field of Object.keys((await row.setup(freshStage())).fields)) {
-    const kind = row.fields[field] ?? 'value';
-    const without = kind === 'value' || kind === 'text' ? null : await singleEffect(row, field);
-    // Each form on an object of its own, so that no earlier try can hide what this one does.
-    for (const form of formsOf(kind)) {
-      const stage = freshStage();
-      const request = await row.setup(stage);
-      const body = bodyWith(request.fields as Fields, field, form);
-      const { answer, moved } = await acted(stage, row, () => sendAs(stage, row, body, request.as?.token ?? ''));
-      const problems: string[] = [];
-      if (answer.code === 200 && mayAct(kind, form)) {
-        if (!sameCounts(moved, single) && !(without && sameCounts(moved, without))) problems.push(`moved ${showCounts(moved)}`);
-      } else {
-        const wrong = notARefusal(answer);
-        if (wrong) problems.push(wrong);
-        if (!isNone(moved)) problems.push(`moved ${showCounts(moved)}`);
-      }
-      tried.push({ name: `${field} ${form.name}`, problems });
-    }
   }
   return tried;
 }
