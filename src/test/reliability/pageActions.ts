@@ -1,12 +1,12 @@
 // Every page that starts a money, ownership or identity action, one row each: how to bring the page
 // to the tap, the tap itself, the request it sends and what only a success shows.
 import type { Component } from 'vue';
-import { ok, type MountedPage, type Reply } from '@/runtime/testing';
+import { ok, paymentRecorder, type MountedPage, type Reply } from '@/runtime/testing';
 import type { ApiPath } from '@/types';
 import type { Replies, usePageHarness } from '@/test/pageHarness';
-import { makeUser } from '@/test/fixtures';
+import { makeAddress, makeUser } from '@/test/fixtures';
 import { bankCard, makeGoodsDetail, methods, paymentChannels } from '@/test/purchase';
-import type { BankCard } from '@/types';
+import type { BankCard, FreightOrder, RegionProvince } from '@/types';
 import Detail from '@/pages/collection/detail.vue';
 import Order from '@/pages/order/order.vue';
 import Examples from '@/pages/storeroom/Examples.vue';
@@ -15,6 +15,10 @@ import ConfirmBank from '@/pages/Bank/ConfirmBank.vue';
 import Bank from '@/pages/Bank/Bank.vue';
 import BankList from '@/pages/Bank/BankList.vue';
 import Login from '@/pages/login/login.vue';
+import ToReceive from '@/pages/receive/ToReceive.vue';
+import FreightRecords from '@/pages/receive/record.vue';
+import AddressForm from '@/pages/address/Add.vue';
+import AddressList from '@/pages/address/address.vue';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -125,6 +129,54 @@ async function transferPage(h: Harness, query: Record<string, string>): Promise<
   await click(h, m, '.actions__look-up');
   return m;
 }
+
+/** The payment channels of the page open now: the Alipay sheet pays. */
+let channels = paymentRecorder();
+const channelAsked = () => channels.requests.length > 0;
+
+async function freightPage(h: Harness, page: Component, path: string, replies: Replies, query: Record<string, string> = {}) {
+  channels = paymentRecorder();
+  channels.answer('success');
+  h.install({ stored: signedIn, replies, parts: { payment: channels } });
+  return h.open(page, { path, query });
+}
+
+const HOME = makeAddress({ id: 7, is_default: 1 });
+const PARENTS = makeAddress({ id: 12, name: '林建国', mobile: '13705718899' });
+const REGIONS: RegionProvince[] = [
+  { id: 330000, name: '浙江省', city: [{ id: 330100, name: '杭州市', disctict: [{ id: 330106, name: '西湖区' }] }] },
+];
+const parcel = (status: number): FreightOrder => ({
+  order_sn: `WL${status}`,
+  list: [{ poster: 'https://cdn.example/k1.svg', name_zh: '墨竹清风', series_number: '0012#000301' }],
+  pay_price: '10.00',
+  user_address_id: 7,
+});
+/** The freight records with one order in each state. */
+const freightRecords = (h: Harness, replies: Replies = {}) =>
+  freightPage(h, FreightRecords, '/pages/receive/record', {
+    '/app/goods/logistics/wait': (req) => ok({ list: [parcel(Number(req.form.status))], total: 1 }),
+    ...replies,
+  });
+async function freightAction(h: Harness, m: MountedPage, pane: number, label: string) {
+  const action = m.wrapper
+    .findAll('.van-swipe-item')
+    [pane].findAll('.freight__action')
+    .find((a) => a.text() === label);
+  if (!action) throw new Error(`no action ${label}`);
+  await action.trigger('click');
+  await h.settle();
+}
+/** The address list, choosing for a freight order when `orderSn` is given. */
+const addressList = (h: Harness, query: Record<string, string> = {}) =>
+  freightPage(h, AddressList, '/pages/address/address', { '/app/user/address/index': ok({ list: [HOME, PARENTS] }) }, query);
+const tapButton = async (h: Harness, m: MountedPage, label: string) => {
+  await m.wrapper
+    .findAll('[role="button"]')
+    .filter((b) => b.text() === label)[1]
+    .trigger('click');
+  await h.settle();
+};
 
 export const PAGE_ACTIONS: PageAction[] = [
   {
@@ -246,6 +298,88 @@ export const PAGE_ACTIONS: PageAction[] = [
       await h.settle();
     },
     succeeded: (h) => went(h, 'navigateBack', 'redirectTo'),
+  },
+  {
+    name: 'physical goods: ordering and paying the freight',
+    path: '/app/goods/logistics/order',
+    ok: ok('ALI-ORDER-TEXT', { message: 'WL20270101120000123456' }),
+    open: async (h) => {
+      const quote = { list: [parcel(0).list[0]].map((g) => ({ ...g, thumbnail: '' })), logistics_fee: '10.00', user_address: HOME };
+      const m = await freightPage(
+        h,
+        ToReceive,
+        '/pages/receive/ToReceive',
+        { '/app/goods/logistics/getGoods': ok(quote), '/app/goods/logistics/waitOrder': ok(null) },
+        { ids: '1' },
+      );
+      await click(h, m, '[role="radio"][aria-label="支付宝支付"]');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.pay .btn'),
+    succeeded: () => channelAsked(),
+  },
+  {
+    name: 'freight records: paying an unpaid order',
+    path: '/app/goods/logistics/pay',
+    ok: ok('ALI-ORDER-TEXT'),
+    open: async (h) => {
+      const m = await freightRecords(h, { '/app/goods/logistics/waitOrder': ok(null) });
+      await freightAction(h, m, 0, '付款');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.pay-box .btn'),
+    succeeded: () => channelAsked(),
+  },
+  {
+    name: 'freight records: confirming the receipt',
+    path: '/app/goods/logistics/confirmOrder',
+    ok: ok(null, { message: '确认收货成功' }),
+    open: freightRecords,
+    tap: (h, m) => freightAction(h, m, 2, '确认收货'),
+    succeeded: (h) => said(h, '确认收货成功'),
+  },
+  {
+    name: 'address form: saving an address',
+    path: '/app/user/address/store',
+    ok: ok(HOME, { message: '保存成功' }),
+    open: async (h) => {
+      const m = await freightPage(h, AddressForm, '/pages/address/Add', { '/app/city': ok(REGIONS) });
+      for (const [name, value] of Object.entries({ name: '林青', mobile: '13900000001', detail: '文三路478号' })) {
+        await m.wrapper.find(`[name="${name}"]`).setValue(value);
+      }
+      await click(h, m, '.add__region');
+      await click(h, m, '.van-picker__confirm');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.add__submit .btn'),
+    succeeded: (h) => said(h, '保存成功') || went(h, 'navigateBack'),
+  },
+  {
+    name: 'address list: making an address the default',
+    path: '/app/user/address/set',
+    ok: ok(null, { message: '设置成功' }),
+    open: (h) => addressList(h),
+    tap: (h, m) => tapButton(h, m, '设为默认地址'),
+    succeeded: (h) => said(h, '设置成功'),
+  },
+  {
+    name: 'address list: deleting an address',
+    path: '/app/user/address/delete',
+    ok: ok(null, { message: '删除成功' }),
+    open: (h) => addressList(h),
+    tap: (h, m) => tapButton(h, m, '删除'),
+    succeeded: (h) => said(h, '删除成功'),
+  },
+  {
+    name: 'address list: sending a freight order elsewhere',
+    path: '/app/goods/logistics/updateAddress',
+    ok: ok(null, { message: '修改成功' }),
+    open: (h) => addressList(h, { type: 'physical', addressId: '7', orderSn: 'WL0' }),
+    tap: async (h, m) => {
+      await m.wrapper.findAll('[role="radio"]')[1].trigger('click');
+      await h.settle();
+    },
+    succeeded: (h) => said(h, '修改成功') || went(h, 'navigateBack'),
   },
   {
     name: 'sign-in',
