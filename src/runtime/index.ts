@@ -1,4 +1,5 @@
 // The phone-runtime stand-in: the only surface the app imports platform services from.
+import { defineAsyncComponent } from 'vue';
 import { registerDefaults, rt } from './registry';
 import { createWebStorage } from './storage';
 import { createFetchNetwork, type HttpRequest } from './network';
@@ -7,7 +8,7 @@ import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
 import { createQrcodeLibrary, type QrOptions } from './qrcode';
 import { createWebShare } from './share';
-import { createBrowserMedia, type AudioOptions } from './media';
+import { createBrowserMedia, type AudioOptions, type CropOptions, type ImageSource } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
@@ -100,7 +101,7 @@ export type { SystemApi, SystemInfo, Platform, AppVersion } from './system';
 export type { ClipboardApi } from './clipboard';
 export type { QrApi, QrOptions } from './qrcode';
 export type { ShareApi, ShareResult } from './share';
-export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions } from './media';
+export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions, CropOptions, ImageSource } from './media';
 export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
 export type {
@@ -149,7 +150,8 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
-export { default as WebView } from './WebView.vue';
+/** The in-app web view, fetched with the one page that shows it. */
+export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
 
 // --- storage ---
@@ -161,6 +163,9 @@ export const clearStorage = (): void => rt('storage').clear();
 // --- network ---
 export const httpRequest = (req: HttpRequest) => rt('network').request(req);
 export const downloadFile = (url: string, onProgress?: (percent: number) => void) => rt('network').download(url, onProgress);
+/** POSTs `body` as JSON (the runtime adds the type) with only the headers given. */
+export const uploadJson = (url: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  rt('network').request({ url, method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, data: body });
 
 // --- feedback ---
 export const showToast = (opts: ToastOptions): void => rt('feedback').showToast(opts);
@@ -222,7 +227,8 @@ export const shareImage = (url: string, title?: string) => rt('share').shareImag
 export const saveImageToAlbum = (src: string, fileName?: string) => rt('media').saveImageToAlbum(src, fileName);
 export const scanCode = (opts?: { onlyFromCamera?: boolean; scanType?: string[] }) => rt('media').scanCode(opts);
 export const chooseFiles = (opts: { count: number; accept: string }) => rt('media').chooseFiles(opts);
-export const chooseImage = (opts?: { crop?: { width: number; height: number } }) => rt('media').chooseImage(opts);
+export const chooseImage = (opts?: { source?: ImageSource }) => rt('media').chooseImage(opts);
+export const cropImage = (src: string, opts: CropOptions, signal?: AbortSignal) => rt('media').cropImage(src, opts, signal);
 export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts);
 
 // --- posters and payment ---
