@@ -2,7 +2,7 @@
 // A route the server answers must stand in one of the two lists (coverage.test.ts holds it).
 import type { ApiPath } from '../../src/types';
 import { GOODS } from '../routes/market.testkit';
-import type { Answer } from './stage';
+import { PICTURE, type Answer } from './stage';
 import { row, type Row } from './table';
 
 const CHECKOUT_TITLE = /<title>([^<]*)<\/title>/;
@@ -46,10 +46,21 @@ export const ROWS: Row[] = [
   }),
   row('/app/user/info/set', {
     variant: 'profile',
-    setup: async (s) => ({ as: await s.user(), fields: { nickname: '青柠', avatar: '/cdn/art/avatar/7.svg' } }),
+    setup: async (s) => {
+      const person = await s.user();
+      return { as: person, fields: { nickname: '青柠', avatar: await s.upload(person) } };
+    },
     effect: ['nicknames', 'avatars'],
     // The profile page saves either alone.
     fields: { nickname: 'optional text', avatar: 'optional' },
+    ids: { avatar: 'http://127.0.0.1:8080/cdn/upload/00000000000000000000000000000000.png' },
+  }),
+  row('/app/upload', {
+    setup: async (s) => ({ as: await s.user(), fields: { file: PICTURE, name: '1.png' } }),
+    effect: ['uploads'],
+    // The app's label for the file says nothing about it.
+    fields: { name: 'ignored' },
+    repeats: 'each upload keeps a picture of its own (a day has a budget of them); only the one the profile saves is the avatar',
   }),
   row('/app/order/create', {
     setup: async (s) => ({ as: await s.user(), fields: { goods_id: GOODS.onSale, amount: 1, payment_type: 1, platform: 'android' } }),

@@ -34,6 +34,9 @@ export interface Person {
   idNumber: string;
 }
 
+/** A PNG of one pixel, as a data address. */
+export const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** A delivery address in Hangzhou, Xihu district. */
 const ADDRESS = { name: '林青', mobile: '13912345678', province_id: 330000, city_id: 330100, district_id: 330106 };
 
@@ -176,6 +179,11 @@ export function stageOn(server: Server) {
     return { serial: goodsSerial(row.goods_id, row.serial_no), id: row.id };
   }
 
+  /** A picture the person uploaded: its address as the profile form sends it. */
+  async function upload(person: Person): Promise<string> {
+    return (await must<{ file: string }>('/app/upload', { file: PICTURE, name: '1.png' }, person.token)).file;
+  }
+
   /** A delivery address of the person's in Hangzhou, the default unless said otherwise. */
   async function address(person: Person, detail = '文三路478号', isDefault = true): Promise<number> {
     const stored = await must<{ id: number }>(
@@ -277,6 +285,7 @@ export function stageOn(server: Server) {
     again,
     order,
     copy,
+    upload,
     address,
     freightOrder,
     sentParcel,

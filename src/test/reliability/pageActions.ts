@@ -19,6 +19,7 @@ import ToReceive from '@/pages/receive/ToReceive.vue';
 import FreightRecords from '@/pages/receive/record.vue';
 import AddressForm from '@/pages/address/Add.vue';
 import AddressList from '@/pages/address/address.vue';
+import Profile from '@/pages/makeAvator/makeAvator.vue';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -380,6 +381,18 @@ export const PAGE_ACTIONS: PageAction[] = [
       await h.settle();
     },
     succeeded: (h) => said(h, '修改成功') || went(h, 'navigateBack'),
+  },
+  {
+    name: 'profile: saving the nickname',
+    path: '/app/user/info/set',
+    ok: ok({ ...VERIFIED, nickname: '星河' }),
+    open: async (h) => {
+      const m = await openPage(h, Profile, '/pages/makeAvator/makeAvator', {});
+      await m.wrapper.find('input[name="nickname"]').setValue('星河');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.lq-btn'),
+    succeeded: (h) => said(h, '设置成功') || went(h, 'switchTab'),
   },
   {
     name: 'sign-in',
