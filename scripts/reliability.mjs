@@ -35,7 +35,7 @@ const KINDS = [
   [
     'malformed',
     'malformed fields',
-    'every field missing, empty, blank, null, of the wrong type, repeated, a list, an object, huge, negative, a decimal, with SQL text and with control characters: refused with a message, never an error, no effect',
+    "every field of an action's request missing, empty, blank, null, of the wrong type, repeated, a list, an object, huge, negative, a decimal, with SQL text and with control characters, and whole hostile bodies (lists and records, nulls, huge numbers, bad escapes, over 64 kB, broken or deep JSON, other content types) on each action's own object and to every route signed in and out: refused with a message, never an error, no effect",
   ],
   [
     'replay',
@@ -137,7 +137,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const run = spawnSync('npx', ['vitest', 'run', 'server/reliability', 'src/test/reliability'], { cwd: root, stdio: 'inherit' });
   const figures = readFigures();
   console.log(figuresTable(figures).join('\n'));
-  writeFileSync(resolve(root, 'docs/reliability.md'), page(figures, Date.now() - started));
+  const doc = resolve(root, 'docs/reliability.md');
+  writeFileSync(doc, page(figures, Date.now() - started));
+  // Laid out as the project's formatter lays out every page, so that `npm test` finds it in order.
+  spawnSync('npx', ['prettier', '--write', doc], { cwd: root, stdio: 'ignore' });
   console.log('wrote docs/reliability.md');
   process.exit(run.status ?? 1);
 }
