@@ -355,6 +355,15 @@ export const ROWS: Row[] = [
     effect: ['receivedFreight'],
     ids: { order_sn: 'WL20270101120000000000' },
   }),
+  row('/app/user/collectible/synthetic/submit', {
+    setup: async (s) => {
+      const person = await s.user();
+      return { as: person, fields: s.materials(person) };
+    },
+    effect: ['syntheses', 'spentCopies', 'heldCopies', 'copies', 'stock'],
+    // The same list with serials nobody holds.
+    ids: { materials: (f) => String(f.materials).replace(/#\d+/g, '#999999') },
+  }),
   row('/sandbox/apple/purchase', {
     setup: async () => ({ as: null, fields: { productid: String(40 + GOODS.onSale), quantity: 1 } }),
     effect: ['receipts'],
@@ -409,4 +418,6 @@ export const READS_ONLY: readonly ApiPath[] = [
   '/app/goods/logistics/detail',
   // A payment that did not complete is only reported: the order stays as it is.
   '/app/goods/logistics/waitOrder',
+  '/app/user/collectible/synthetic/logs',
+  '/app/user/collectible/synthetic/detail',
 ];

@@ -34,6 +34,8 @@ export const EFFECTS = {
   transferLogs: 'SELECT COUNT(*) FROM transfer_logs',
   claimedCopies: 'SELECT COUNT(*) FROM holdings WHERE material_status = 2',
   uploads: 'SELECT COUNT(*) FROM uploads',
+  syntheses: 'SELECT COUNT(*) FROM syntheses',
+  spentCopies: 'SELECT COUNT(*) FROM synthesis_spent',
   addresses: 'SELECT COUNT(*) FROM addresses',
   /** The addresses' fields as one figure: an edit that changes a field's length or a region moves it. */
   addressBook: `SELECT COALESCE(SUM(id * (length(name) + 3 * length(mobile) + 7 * length(detail)) + province_id + city_id + district_id), 0)

@@ -1,7 +1,7 @@
-// kill -9 under load: rounds of parallel buyers, cancellers, givers, claimers and card payers against the
+// kill -9 under load: rounds of parallel buyers, cancellers, givers, claimers, synthesisers and card payers against the
 // server on a database file, the server killed with SIGKILL at a random moment and started again
 // on the same file. After each restart every acknowledged effect must be in the database, and the
-// books (serials, transfers, orders, freight, payments, stock, cards) must add up as they did before.
+// books (serials, transfers, orders, freight, syntheses, payments, stock, cards) must add up as they did before.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -39,10 +39,12 @@ export interface Ack {
   present: (db: Db) => boolean;
 }
 
-/** What every actor may use: the goods the load buys, the people gifts go to, and the rules' context. */
+/** What every actor may use: the goods the load buys, the people gifts go to, a synthesis, and the rules' context. */
 export interface Cast {
   goodsId: number;
   receivers: Person[];
+  /** A target with stock for every round, made of two copies of its material. */
+  synthesis: { targetId: number; materialId: number };
   ctx: ServerContext;
 }
 
@@ -142,7 +144,7 @@ export const ACTORS: Actor<unknown>[] = [
   }),
   actor({
     name: 'buyers who cancel',
-    count: 15,
+    count: 10,
     setup: (s) => s.user(),
     run: async (api, person, cast, ack) => {
       for (;;) {
@@ -153,7 +155,7 @@ export const ACTORS: Actor<unknown>[] = [
   }),
   actor({
     name: 'givers of copies',
-    count: 25,
+    count: 20,
     setup: async (s, cast) => {
       const person = await s.user();
       const copies = allotCopies(cast.ctx, {
@@ -219,6 +221,51 @@ export const ACTORS: Actor<unknown>[] = [
     },
   }),
   actor({
+    name: 'synthesisers',
+    count: 10,
+    setup: async (s, cast) => {
+      const person = await s.user();
+      const { targetId, materialId } = cast.synthesis;
+      const copies = allotCopies(cast.ctx, {
+        userId: person.id,
+        goodsId: materialId,
+        count: 40,
+        source: 'activity',
+        at: s.clock.now() - HOUR,
+      });
+      const sets = Array.from({ length: copies.length / 2 }, (_, i) => ({
+        id: JSON.stringify(
+          copies.slice(2 * i, 2 * i + 2).map((c) => ({ material_id: materialId, goods_serial: goodsSerial(materialId, c.serialNo) })),
+        ),
+        given: false,
+      }));
+      return { person, targetId, sets };
+    },
+    run: async (api, { person, targetId, sets }, _cast, ack) => {
+      for (const set of sets) {
+        if (set.given) continue;
+        const made = await api.call('/app/user/collectible/synthetic/submit', { goods_id: targetId, materials: set.id }, person.token);
+        // A set spent in an earlier round whose reply was lost is no longer available.
+        if (made.code === 200 || made.message === '材料不可用') set.given = true;
+        if (made.code !== 200) continue;
+        const spent = (JSON.parse(set.id) as { goods_serial: string }[]).map((m) => m.goods_serial);
+        ack({
+          what: `synthesis of ${spent.join(' and ')}`,
+          present: (db) =>
+            spent.every(
+              (serial) =>
+                db
+                  .prepare(
+                    `SELECT 1 FROM synthesis_spent p JOIN holdings h ON h.id = p.holding_id
+                      WHERE h.goods_id = ? AND h.serial_no = ?`,
+                  )
+                  .get(...serial.split('#').map(Number)) !== undefined,
+            ),
+        });
+      }
+    },
+  }),
+  actor({
     name: 'givers of priority cards',
     count: 10,
     setup: async (s) => {
@@ -271,14 +318,21 @@ const BOOKS: Record<string, string> = {
                                                              FROM payments p WHERE p.order_kind = 'freight' AND p.order_id = o.id AND p.state = 'paid') <> 1`,
   'unpaid freight orders with a paid attempt': `SELECT COUNT(*) FROM freight_orders o WHERE o.status = 0 AND EXISTS (SELECT 1 FROM payments p
                                                   WHERE p.order_kind = 'freight' AND p.order_id = o.id AND p.state = 'paid')`,
+  'syntheses without their spent copies': `SELECT COUNT(*) FROM syntheses s WHERE (SELECT COUNT(*) FROM synthesis_spent p WHERE p.synthesis_id = s.id)
+                                             <> (SELECT SUM(amount) FROM synthesis_recipes r WHERE r.target_id = s.target_id)`,
+  'spent copies still held': 'SELECT COUNT(*) FROM synthesis_spent p JOIN holdings h ON h.id = p.holding_id WHERE h.status <> 5',
+  'copies spent outside a synthesis':
+    'SELECT COUNT(*) FROM holdings h WHERE h.status = 5 AND NOT EXISTS (SELECT 1 FROM synthesis_spent p WHERE p.holding_id = h.id)',
+  'syntheses whose copy is not held': `SELECT COUNT(*) FROM syntheses s JOIN holdings h ON h.id = s.holding_id
+                                         WHERE h.user_id <> s.user_id AND h.status = 1`,
   'cards held by no pending order': `SELECT COUNT(*) FROM coupons c WHERE c.state = 'held'
                                        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = c.order_id AND o.status = 1)`,
   'cards given without both records':
     'SELECT COUNT(*) FROM coupons c WHERE (SELECT COUNT(*) FROM coupon_logs l WHERE l.coupon_id = c.id) % 2 <> 0',
-  // What is sold less what pending and paid orders hold back: copies made outside orders (the seed, the givers') never move it.
-  'goods whose stock moved apart from their orders': `SELECT group_concat(g.id || ':' || ((g.total_stock - g.remain_stock)
-                                                        - COALESCE((SELECT SUM(o.amount) FROM orders o WHERE o.goods_id = g.id AND o.status IN (1, 2)), 0)))
-                                                        FROM goods g`,
+  // What is sold less what pending and paid orders hold back and syntheses made: copies made otherwise (the seed, the givers') never move it.
+  'goods whose stock moved apart from their orders and syntheses': `SELECT group_concat(g.id || ':' || ((g.total_stock - g.remain_stock)
+      - COALESCE((SELECT SUM(o.amount) FROM orders o WHERE o.goods_id = g.id AND o.status IN (1, 2)), 0)
+      - (SELECT COUNT(*) FROM syntheses s WHERE s.target_id = g.id))) FROM goods g`,
 };
 
 export type Books = Record<string, string>;
@@ -331,9 +385,16 @@ export async function prepare(file: string): Promise<Prepared> {
       .run().lastInsertRowid,
   );
   db.prepare("INSERT INTO goods_details (goods_id, apple_goods_id, buy_limit) VALUES (?, 'load', 1000000)").run(goodsId);
+  const addGoods = db.prepare(
+    'INSERT INTO goods (sub_type, name_zh, publisher_id, sale_price, total_stock, remain_stock, listed_at) VALUES (1, ?, 1, 100, 1000000, 1000000, 0)',
+  );
+  const materialId = Number(addGoods.run('压力测试材料').lastInsertRowid);
+  const targetId = Number(addGoods.run('压力测试合成品').lastInsertRowid);
+  db.prepare("INSERT INTO synthesis_targets (goods_id, gif, image) VALUES (?, '', '')").run(targetId);
+  db.prepare('INSERT INTO synthesis_recipes (target_id, material_id, amount, position) VALUES (?, ?, 2, 0)').run(targetId, materialId);
   const receivers: Person[] = [];
   for (let i = 0; i < 10; i++) receivers.push(await stage.user());
-  const cast = { goodsId, receivers, ctx };
+  const cast = { goodsId, receivers, synthesis: { targetId, materialId }, ctx };
   const states: unknown[][] = [];
   for (const a of ACTORS) {
     const mine: unknown[] = [];

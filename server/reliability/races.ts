@@ -114,6 +114,17 @@ export const RACES: Race[] = [
       step('/app/goods/logistics/order', owner, { id: String(copy.id), DeviceType: 'android', address_id: address, type: 'ali' }),
   ),
   race(
+    'a synthesis vs a transfer of one of its materials',
+    async (s) => {
+      const person = await s.user();
+      const synthesis = s.materials(person);
+      const [first] = JSON.parse(synthesis.materials) as { goods_serial: string }[];
+      return { person, synthesis, serial: first.goods_serial, other: await s.user() };
+    },
+    ({ person, synthesis }) => step('/app/user/collectible/synthetic/submit', person, synthesis),
+    ({ person, serial, other }) => step('/app/user/collectible/transfer/submit', person, { goods_serial: serial, to_user_id: other.id }),
+  ),
+  race(
     'a priority card given to two users',
     async (s) => {
       const giver = await s.user({ service: true });

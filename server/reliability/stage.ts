@@ -5,7 +5,10 @@ import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { setSetting } from '../lib/settings';
 import type { Outbox } from '../outbox';
+import { HOUR } from '../clock';
+import { allotCopies } from '../rules/allot';
 import { SENDING_DELAY_MS } from '../rules/freight';
+import { recipeOf } from '../rules/synthesis';
 import { CHAIN_DELAY_MS, goodsSerial } from '../rules/holdings';
 import { GOODS } from '../routes/market.testkit';
 import { startServer } from '../testkit';
@@ -184,6 +187,28 @@ export function stageOn(server: Server) {
     return (await must<{ file: string }>('/app/upload', { file: PICTURE, name: '1.png' }, person.token)).file;
   }
 
+  /**
+   * Held copies of the person's that make up one synthesis of the target with the shortest recipe,
+   * as the submission names them. Materials are sold nowhere: they are allotted as a prize would be.
+   */
+  function materials(person: Person): { goods_id: number; materials: string } {
+    const goodsId = db
+      .prepare(
+        `SELECT t.goods_id FROM synthesis_targets t JOIN goods g ON g.id = t.goods_id WHERE g.remain_stock > 0
+          ORDER BY (SELECT SUM(amount) FROM synthesis_recipes r WHERE r.target_id = t.goods_id), t.goods_id LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+    // Allotting reads and writes the database only.
+    const rules = { db, clock, outbox, cardNumberKey: Buffer.alloc(32) };
+    const picks = recipeOf(db, goodsId).flatMap((m) =>
+      allotCopies(rules, { userId: person.id, goodsId: m.material_id, count: m.amount, source: 'activity', at: clock.now() - HOUR }).map(
+        (c) => ({ material_id: m.material_id, goods_serial: goodsSerial(m.material_id, c.serialNo) }),
+      ),
+    );
+    return { goods_id: goodsId, materials: JSON.stringify(picks) };
+  }
+
   /** A delivery address of the person's in Hangzhou, the default unless said otherwise. */
   async function address(person: Person, detail = '文三路478号', isDefault = true): Promise<number> {
     const stored = await must<{ id: number }>(
@@ -286,6 +311,7 @@ export function stageOn(server: Server) {
     order,
     copy,
     upload,
+    materials,
     address,
     freightOrder,
     sentParcel,

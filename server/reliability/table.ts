@@ -46,8 +46,8 @@ export interface RowDef<P extends ActionPath, F extends Request<P>> {
   effect: readonly Effect[];
   /** How each field of the request may be malformed; `value` unless named. */
   fields?: { [K in FieldAt<P>]?: FieldKind };
-  /** The fields naming an object of the caller, each with a value that names no object at all. */
-  ids?: { [K in FieldAt<P>]?: Value };
+  /** The fields naming an object of the caller, each with a value (or how to make one from the request) that names no object at all. */
+  ids?: { [K in FieldAt<P>]?: Value | ((fields: F['fields']) => Value) };
   /** Leaves out the exactly-once try, saying why repeats may act again. */
   repeats?: string;
   replays?: Replay<F>[];
@@ -62,7 +62,7 @@ export interface Row {
   setup: (stage: Stage) => Promise<Request>;
   effect: readonly Effect[];
   fields: Record<string, FieldKind>;
-  ids: Record<string, Value>;
+  ids: Record<string, Value | ((fields: Request['fields']) => Value)>;
   repeats?: string;
   replays: Replay<Request>[];
   answer: (reply: Answer) => Answer;
@@ -75,7 +75,7 @@ export function row<P extends ActionPath, F extends Request<P>>(path: P, def: Ro
     setup: def.setup as (stage: Stage) => Promise<Request>,
     effect: def.effect,
     fields: (def.fields ?? {}) as Record<string, FieldKind>,
-    ids: (def.ids ?? {}) as Record<string, Value>,
+    ids: (def.ids ?? {}) as Row['ids'],
     repeats: def.repeats,
     // A replay's first request is the one its own row's setup made.
     replays: (def.replays ?? []) as Replay<Request>[],

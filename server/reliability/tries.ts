@@ -93,11 +93,12 @@ export async function tryOnce(row: Row): Promise<Tried[]> {
  */
 export async function tryForeign(row: Row): Promise<Tried[]> {
   const tried: Tried[] = [];
-  for (const [field, unknown] of Object.entries(row.ids)) {
+  for (const [field, nothing] of Object.entries(row.ids)) {
     const stage = freshStage();
     const owner = await row.setup(stage);
     const caller = await row.setup(stage);
     const fields = caller.fields as Fields;
+    const unknown = typeof nothing === 'function' ? nothing(caller.fields) : nothing;
     const theirs = (owner.fields as Fields)[field];
     const { answer: foreignAnswer, moved } = await acted(stage, row, () =>
       sendAs(stage, row, { form: { ...fields, [field]: theirs } }, caller.as?.token ?? ''),
