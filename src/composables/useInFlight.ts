@@ -20,6 +20,8 @@ export interface InFlight {
    * gone it never settles and says nothing (no toast, no sign-in page).
    */
   send<P extends ApiPath>(options: RequestOptions<P>): Promise<ReplyOf<P>>;
+  /** Any other call of the action (a page's own request helper): its outcome while the page is there, never once it has gone. */
+  live<T>(call: Promise<T>): Promise<T>;
 }
 
 export function useInFlight(): InFlight {
@@ -35,6 +37,19 @@ export function useInFlight(): InFlight {
   // A component can leave before its page does.
   if (getCurrentInstance()) onBeforeUnmount(leave);
 
+  function live<T>(call: Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      call.then(
+        (value) => {
+          if (!gone) resolve(value);
+        },
+        (err: unknown) => {
+          if (!gone) reject(err);
+        },
+      );
+    });
+  }
+
   return {
     busy,
     async run(action) {
@@ -47,16 +62,8 @@ export function useInFlight(): InFlight {
       }
     },
     send(options) {
-      return new Promise((resolve, reject) => {
-        request({ ...options, live: () => !gone }).then(
-          (reply) => {
-            if (!gone) resolve(reply);
-          },
-          (err: unknown) => {
-            if (!gone) reject(err);
-          },
-        );
-      });
+      return live(request({ ...options, live: () => !gone }));
     },
+    live,
   };
 }

@@ -60,6 +60,11 @@ describe.each(PAGE_ACTIONS.map((row) => [row.name, row] as const))('%s', (_name,
         await row.tap(h, m).catch(() => undefined);
         await vi.advanceTimersByTimeAsync(20_000 + AFTER);
         await h.settle();
+        if (row.after) {
+          await row.after(h, m);
+          await vi.advanceTimersByTimeAsync(AFTER);
+          await h.settle();
+        }
         expect(h.rt.network.calls(row.path).length - sentBefore, 'requests sent by two taps').toBe(1);
         expect(h.rt.feedback.loading, 'the loading indicator').toBeNull();
         if (fault.fails) expect(row.succeeded(h, m), 'a success shown').toBe(false);

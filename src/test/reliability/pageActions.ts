@@ -4,7 +4,7 @@ import type { Component } from 'vue';
 import { ok, paymentRecorder, type MountedPage, type Reply } from '@/runtime/testing';
 import type { ApiPath } from '@/types';
 import type { Replies, usePageHarness } from '@/test/pageHarness';
-import { makeAddress, makeUser } from '@/test/fixtures';
+import { makeAddress, makeHeldCollectible, makeUser } from '@/test/fixtures';
 import { bankCard, makeGoodsDetail, methods, paymentChannels } from '@/test/purchase';
 import type { BankCard, FreightOrder, RegionProvince } from '@/types';
 import Detail from '@/pages/collection/detail.vue';
@@ -20,6 +20,7 @@ import FreightRecords from '@/pages/receive/record.vue';
 import AddressForm from '@/pages/address/Add.vue';
 import AddressList from '@/pages/address/address.vue';
 import Profile from '@/pages/makeAvator/makeAvator.vue';
+import Synthesis from '@/pages/syntheic/syntheic.vue';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -35,6 +36,8 @@ export interface PageAction {
   tap: (h: Harness, m: MountedPage) => Promise<void>;
   /** Whether the page shows what only a success shows (its text, a page it opens, a popup that follows). */
   succeeded: (h: Harness, m: MountedPage) => boolean;
+  /** What the browser does once the reply has come and the harness does not (a picture that loads). */
+  after?: (h: Harness, m: MountedPage) => Promise<void>;
 }
 
 const VERIFIED = makeUser({ id_name: '张三', id_number: '110101199003071234' });
@@ -393,6 +396,36 @@ export const PAGE_ACTIONS: PageAction[] = [
     },
     tap: (h, m) => click(h, m, '.lq-btn'),
     succeeded: (h) => said(h, '设置成功') || went(h, 'switchTab'),
+  },
+  {
+    name: 'synthesis: spending the materials',
+    path: '/app/user/collectible/synthetic/submit',
+    ok: ok({ goods_id: 28, goods_serial: '0028#000003' }),
+    open: async (h) => {
+      const material = {
+        material_id: 26,
+        amount: 1,
+        material: { id: 26, thumbnail: 'https://cdn.example/m.png', name: '材料', sale_price: '9.90' },
+      };
+      const target = { id: 28, poster: '', name_zh: '目标', image: '', gif: 'https://cdn.example/g.gif', materials: [material] };
+      const copy = { collectible_id: 2601, goods_id: 26, goods_serial: '0026#000001' };
+      const m = await openPage(h, Synthesis, '/pages/syntheic/syntheic', {
+        '/app/goods/synthetic/index': ok({ list: [target], total: 1 }),
+        '/app/user/collectible/collectible/list': ok({ list: [makeHeldCollectible(copy)], total: 1 }),
+        '/app/content': ok({ value: '', image: '' }),
+      });
+      await click(h, m, '.material');
+      await click(h, m, '.candidate');
+      await click(h, m, '.choose__confirm');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.synthesis__submit .btn'),
+    succeeded: (_h, m) => shown(m, '.curtain__gif') || shown(m, '.result'),
+    // The animation loads; the result follows it.
+    after: async (h, m) => {
+      if (m.wrapper.find('.curtain__gif').exists()) await m.wrapper.find('.curtain__gif').trigger('load');
+      await h.settle();
+    },
   },
   {
     name: 'sign-in',
