@@ -6,12 +6,13 @@ import { createFetchNetwork, type HttpRequest } from './network';
 import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
 import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
-import { createQrcodeLibrary, type QrOptions } from './qrcode';
-import { createWebShare } from './share';
+import type { QrApi, QrOptions } from './qrcode';
+import type { ShareApi } from './share';
 import { createBrowserMedia, type AudioOptions, type CropOptions, type ImageSource } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
+import { createEventBus, type AppEventName, type AppEvents } from './events';
 import { measurePosterText as measureText } from './poster/canvasBasics';
 import type { PaymentApi, PaymentRequest } from './payment';
 import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
@@ -49,6 +50,26 @@ function lazyPayment(): PaymentApi {
   };
 }
 
+/** QR codes, fetched with the first code: few screens draw one. */
+function lazyQr(): QrApi {
+  let loaded: Promise<QrApi> | undefined;
+  const library = () =>
+    (loaded ??= import('./qrcode').then(({ createQrcodeLibrary }) =>
+      createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
+    ));
+  return { make: async (opts) => (await library()).make(opts) };
+}
+
+/** Sharing, fetched with the first share. */
+function lazyShare(): ShareApi {
+  let loaded: Promise<ShareApi> | undefined;
+  const share = () => (loaded ??= import('./share').then(({ createWebShare }) => createWebShare()));
+  return {
+    shareText: async (text) => (await share()).shareText(text),
+    shareImage: async (url, title) => (await share()).shareImage(url, title),
+  };
+}
+
 /** The canvas drawing, fetched with the first poster; measuring text needs none of it. */
 function lazyPoster(): PosterApi {
   let loaded: Promise<PosterApi> | undefined;
@@ -75,14 +96,15 @@ registerDefaults({
   system: () => createBrowserSystem(),
   clipboard: () => createBrowserClipboard(),
   navigation: () => missingNavigation,
-  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
-  share: () => createWebShare(),
+  qr: () => lazyQr(),
+  share: () => lazyShare(),
   media: () => createBrowserMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
   payment: () => lazyPayment(),
   poster: () => lazyPoster(),
   logger: () => consoleLogger,
+  events: () => createEventBus(),
 });
 
 export { rt, setRuntime, type Runtime } from './registry';
@@ -104,6 +126,7 @@ export type { ShareApi, ShareResult } from './share';
 export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions, CropOptions, ImageSource } from './media';
 export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
+export type { EventsApi, AppEvents, AppEventName } from './events';
 export type {
   PaymentApi,
   PaymentProvider,
@@ -215,6 +238,7 @@ export const setLaunchArgs = (args: string): void => rt('system').setLaunchArgs(
 export const closeSplash = (): void => rt('system').closeSplash();
 export const setNavigationBarColor = (color: string): void => rt('system').setNavigationBarColor(color);
 export const openURL = (url: string): void => rt('system').openURL(url);
+export const setBrowserAddress = (url: string): void => rt('system').setAddress(url);
 export const restartApp = (): void => rt('system').restart();
 export const quitApp = (): void => rt('system').quit();
 export const getUserAgent = (): string => rt('system').userAgent();
@@ -246,3 +270,8 @@ export const logger = {
   debug: (source: string, ...parts: unknown[]) => rt('logger').debug(source, ...parts),
   warn: (source: string, ...parts: unknown[]) => rt('logger').warn(source, ...parts),
 };
+
+// --- app events ---
+export const emitAppEvent = <E extends AppEventName>(name: E, payload?: AppEvents[E]): void => rt('events').emit(name, payload);
+export const onAppEvent = <E extends AppEventName>(name: E, listener: (payload: AppEvents[E]) => void): (() => void) =>
+  rt('events').on(name, listener);
