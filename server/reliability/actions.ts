@@ -1,6 +1,6 @@
 // Every route that changes state, one row per request it takes, and the routes that only read.
 // A route the server answers must stand in one of the two lists (coverage.test.ts holds it).
-import type { ApiPath } from '../../src/types';
+import { ResultCode, type ApiPath } from '../../src/types';
 import { GOODS } from '../routes/market.testkit';
 import { PICTURE, type Answer } from './stage';
 import { row, type Row } from './table';
@@ -364,6 +364,15 @@ export const ROWS: Row[] = [
     // The same list with serials nobody holds.
     ids: { materials: (f) => String(f.materials).replace(/#\d+/g, '#999999') },
   }),
+  row('/app/user/activity/getGoods', {
+    setup: async (s) => {
+      const inviter = await s.user();
+      return { as: inviter, fields: s.invitations(inviter) };
+    },
+    effect: ['claims', 'rewardStock', 'heldCopies', 'stock'],
+    refusals: [ResultCode.REWARD_NOT_CLAIMABLE],
+    replays: [{ name: 'the claim again' }],
+  }),
   row('/sandbox/apple/purchase', {
     setup: async () => ({ as: null, fields: { productid: String(40 + GOODS.onSale), quantity: 1 } }),
     effect: ['receipts'],
@@ -420,4 +429,9 @@ export const READS_ONLY: readonly ApiPath[] = [
   '/app/goods/logistics/waitOrder',
   '/app/user/collectible/synthetic/logs',
   '/app/user/collectible/synthetic/detail',
+  '/app/user/inviteList',
+  '/app/user/activity/pullnewList',
+  '/app/user/activity/pullnewDetail',
+  '/app/user/userLevelConfig',
+  '/app/music/list',
 ];

@@ -34,6 +34,8 @@ export const EFFECTS = {
   transferLogs: 'SELECT COUNT(*) FROM transfer_logs',
   claimedCopies: 'SELECT COUNT(*) FROM holdings WHERE material_status = 2',
   uploads: 'SELECT COUNT(*) FROM uploads',
+  claims: 'SELECT COUNT(*) FROM activity_claims',
+  rewardStock: 'SELECT COALESCE(SUM(stock), 0) FROM activity_rewards',
   syntheses: 'SELECT COUNT(*) FROM syntheses',
   spentCopies: 'SELECT COUNT(*) FROM synthesis_spent',
   addresses: 'SELECT COUNT(*) FROM addresses',

@@ -1,7 +1,7 @@
 // kill -9 under load: rounds of parallel buyers, cancellers, givers, claimers, synthesisers and card payers against the
 // server on a database file, the server killed with SIGKILL at a random moment and started again
 // on the same file. After each restart every acknowledged effect must be in the database, and the
-// books (serials, transfers, orders, freight, syntheses, payments, stock, cards) must add up as they did before.
+// books (serials, transfers, orders, freight, syntheses, rewards, payments, stock, cards) must add up as they did before.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -188,7 +188,7 @@ export const ACTORS: Actor<unknown>[] = [
   }),
   actor({
     name: 'claimers of physical goods',
-    count: 10,
+    count: 5,
     setup: async (s, cast) => {
       const person = await s.user();
       const address = await s.address(person);
@@ -217,6 +217,34 @@ export const ACTORS: Actor<unknown>[] = [
         if ((await api.call('/sandbox/pay', { provider: 'alipay', order: String(created.data) })).code === 200) {
           ack({ what: `freight order ${sn} paid`, present: (db) => Number(freightStatus(db, sn)) >= 1 });
         }
+      }
+    },
+  }),
+  actor({
+    name: 'claimers of invitation rewards',
+    count: 5,
+    setup: async (s) => {
+      const person = await s.user();
+      const { id } = s.invitations(person, true);
+      const rewards = s.db.prepare('SELECT goods_id FROM activity_rewards WHERE activity_id = ? ORDER BY id').pluck().all(id) as number[];
+      return { person, activityId: id, items: rewards.map((goodsId) => ({ id: goodsId, given: false })) };
+    },
+    run: async (api, { person, activityId, items }, _cast, ack) => {
+      for (const item of items) {
+        if (item.given) continue;
+        const claimed = await api.call('/app/user/activity/getGoods', { id: activityId, goods_id: item.id }, person.token);
+        // Claimed in an earlier round whose reply was lost.
+        if (claimed.code === 200 || claimed.message === '您已领取过该奖励') item.given = true;
+        if (claimed.code !== 200) continue;
+        ack({
+          what: `reward ${item.id} claimed by ${person.id}`,
+          present: (db) =>
+            db
+              .prepare(
+                'SELECT 1 FROM activity_claims c JOIN activity_rewards r ON r.id = c.reward_id WHERE c.user_id = ? AND r.goods_id = ?',
+              )
+              .get(person.id, item.id) !== undefined,
+        });
       }
     },
   }),
@@ -325,14 +353,20 @@ const BOOKS: Record<string, string> = {
     'SELECT COUNT(*) FROM holdings h WHERE h.status = 5 AND NOT EXISTS (SELECT 1 FROM synthesis_spent p WHERE p.holding_id = h.id)',
   'syntheses whose copy is not held': `SELECT COUNT(*) FROM syntheses s JOIN holdings h ON h.id = s.holding_id
                                          WHERE h.user_id <> s.user_id AND h.status = 1`,
+  'rewards whose stock moved apart from their claims': `SELECT group_concat(r.id || ':' || (r.stock
+                                                          + (SELECT COUNT(*) FROM activity_claims c WHERE c.reward_id = r.id))) FROM activity_rewards r`,
+  'claims without their copy': `SELECT COUNT(*) FROM activity_claims c JOIN activity_rewards r ON r.id = c.reward_id
+                                  LEFT JOIN holdings h ON h.id = c.holding_id WHERE h.id IS NULL OR h.goods_id <> r.goods_id`,
   'cards held by no pending order': `SELECT COUNT(*) FROM coupons c WHERE c.state = 'held'
                                        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = c.order_id AND o.status = 1)`,
   'cards given without both records':
     'SELECT COUNT(*) FROM coupons c WHERE (SELECT COUNT(*) FROM coupon_logs l WHERE l.coupon_id = c.id) % 2 <> 0',
-  // What is sold less what pending and paid orders hold back and syntheses made: copies made otherwise (the seed, the givers') never move it.
-  'goods whose stock moved apart from their orders and syntheses': `SELECT group_concat(g.id || ':' || ((g.total_stock - g.remain_stock)
+  // What is sold less what pending and paid orders hold back, syntheses made and rewards claimed: copies made otherwise (the
+  // seed, the givers') never move it.
+  'goods whose stock moved apart from their orders, syntheses and claims': `SELECT group_concat(g.id || ':' || ((g.total_stock - g.remain_stock)
       - COALESCE((SELECT SUM(o.amount) FROM orders o WHERE o.goods_id = g.id AND o.status IN (1, 2)), 0)
-      - (SELECT COUNT(*) FROM syntheses s WHERE s.target_id = g.id))) FROM goods g`,
+      - (SELECT COUNT(*) FROM syntheses s WHERE s.target_id = g.id)
+      - (SELECT COUNT(*) FROM activity_claims c JOIN activity_rewards r ON r.id = c.reward_id WHERE r.goods_id = g.id))) FROM goods g`,
 };
 
 export type Books = Record<string, string>;

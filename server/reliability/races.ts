@@ -125,6 +125,19 @@ export const RACES: Race[] = [
     ({ person, serial, other }) => step('/app/user/collectible/transfer/submit', person, { goods_serial: serial, to_user_id: other.id }),
   ),
   race(
+    'the last of a reward claimed by two inviters',
+    async (s) => {
+      const one = await s.user();
+      const other = await s.user();
+      const reward = s.invitations(one);
+      s.invitations(other);
+      s.db.prepare('UPDATE activity_rewards SET stock = 1 WHERE activity_id = ? AND goods_id = ?').run(reward.id, reward.goods_id);
+      return { one, other, reward };
+    },
+    ({ one, reward }) => step('/app/user/activity/getGoods', one, reward),
+    ({ other, reward }) => step('/app/user/activity/getGoods', other, reward),
+  ),
+  race(
     'a priority card given to two users',
     async (s) => {
       const giver = await s.user({ service: true });

@@ -116,6 +116,13 @@ export function stageOn(server: Server) {
     return `${login.token_type} ${login.access_token}`;
   }
 
+  /** An ID number of its own for the stage's n-th person: born on a day only that person has. */
+  function idNumberOf(n: number): string {
+    const birth = new Date(Date.UTC(1990, 0, 1) + (n % 10000) * 86_400_000);
+    const date = birth.toISOString().slice(0, 10).replaceAll('-', '');
+    return `110101${date}${String(Math.floor(n / 10000) % 1000).padStart(3, '0')}X`;
+  }
+
   /** A number nobody of the stage has used. */
   function mobile(): string {
     people += 1;
@@ -130,11 +137,8 @@ export function stageOn(server: Server) {
     const id = Number(db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(number));
     const person = { id, mobile: number, token, idName: '', idNumber: '' };
     if (options.verified ?? true) {
-      // Born on a day of 1990 that only this person has, so every ID number is new.
-      const birth = new Date(Date.UTC(1990, 0, 1) + (n % 10000) * 86_400_000);
-      const date = birth.toISOString().slice(0, 10).replaceAll('-', '');
       person.idName = '测试用户';
-      person.idNumber = `110101${date}${String(Math.floor(n / 10000) % 1000).padStart(3, '0')}X`;
+      person.idNumber = idNumberOf(n);
       await must('/app/user/info/set', { id_name: person.idName, id_number: person.idNumber }, token);
     }
     if (options.service) db.prepare('UPDATE users SET is_cs = 1 WHERE id = ?').run(id);
@@ -207,6 +211,27 @@ export function stageOn(server: Server) {
       ),
     );
     return { goods_id: goodsId, materials: JSON.stringify(picks) };
+  }
+
+  /**
+   * Makes the person the inviter of verified users of the invitation campaign, enough for its
+   * smallest reward (or for every one): the claim's form for that reward.
+   */
+  function invitations(person: Person, forEvery = false): { id: number; goods_id: number } {
+    const reward = db
+      .prepare('SELECT activity_id, goods_id, amount FROM activity_rewards WHERE stock > 0 ORDER BY amount, id LIMIT 1')
+      .get() as { activity_id: number; goods_id: number; amount: number };
+    const needed = forEvery
+      ? (db.prepare('SELECT MAX(amount) FROM activity_rewards WHERE activity_id = ?').pluck().get(reward.activity_id) as number)
+      : reward.amount;
+    const invitee = db.prepare(
+      "INSERT INTO users (mobile, nickname, id_name, id_number, referrer_id, activity_id, created_at) VALUES (?, '受邀者', '受邀者', ?, ?, ?, ?)",
+    );
+    for (let i = 0; i < needed; i++) {
+      const number = mobile();
+      invitee.run(number, idNumberOf(people), person.id, reward.activity_id, clock.now());
+    }
+    return { id: reward.activity_id, goods_id: reward.goods_id };
   }
 
   /** A delivery address of the person's in Hangzhou, the default unless said otherwise. */
@@ -312,6 +337,7 @@ export function stageOn(server: Server) {
     copy,
     upload,
     materials,
+    invitations,
     address,
     freightOrder,
     sentParcel,

@@ -1,6 +1,6 @@
 // The shape of a row of the action table: how to make a valid request on a fresh object, what it
 // moves in the database, and how its fields, ids and spent references are tried.
-import type { ApiPath, FormOf } from '../../src/types';
+import { ResultCode, type ApiPath, type FormOf } from '../../src/types';
 import type { FieldOf } from '../lib/fields';
 import type { Effect } from './effects';
 import type { Answer, Person, Stage, Value } from './stage';
@@ -53,6 +53,8 @@ export interface RowDef<P extends ActionPath, F extends Request<P>> {
   replays?: Replay<F>[];
   /** Reads a reply that is a page rather than the envelope. */
   answer?: (reply: Answer) => Answer;
+  /** Codes besides 11000 by which the route refuses a repeat (a reward already claimed). */
+  refusals?: number[];
 }
 
 /** A row with its types put away, as the runners take it. */
@@ -66,6 +68,7 @@ export interface Row {
   repeats?: string;
   replays: Replay<Request>[];
   answer: (reply: Answer) => Answer;
+  refusals: number[];
 }
 
 export function row<P extends ActionPath, F extends Request<P>>(path: P, def: RowDef<P, F>): Row {
@@ -80,5 +83,6 @@ export function row<P extends ActionPath, F extends Request<P>>(path: P, def: Ro
     // A replay's first request is the one its own row's setup made.
     replays: (def.replays ?? []) as Replay<Request>[],
     answer: def.answer ?? ((reply) => reply),
+    refusals: [ResultCode.REFUSED, ...(def.refusals ?? [])],
   };
 }

@@ -60,7 +60,7 @@ export function singleEffect(row: Row, without?: string): Promise<Counts> {
 
 /**
  * Exactly once: identical requests sent together act as one does; the others are refused with
- * 11000 or answered as the first. A signed-in request is sent once more from two sign-ins of its
+ * 11000 (or the route's own refusal code) or answered as the first. A signed-in request is sent once more from two sign-ins of its
  * user, half from each.
  */
 export async function tryOnce(row: Row): Promise<Tried[]> {
@@ -78,7 +78,7 @@ export async function tryOnce(row: Row): Promise<Tried[]> {
       ),
     );
     const problems: string[] = [];
-    const odd = answers.filter((a) => a.code !== 200 && a.code !== 11000);
+    const odd = answers.filter((a) => a.code !== 200 && !row.refusals.includes(a.code));
     if (odd.length) problems.push(`answered ${[...new Set(odd.map(shown))].join(', ')}`);
     if (!answers.some((a) => a.code === 200)) problems.push('none succeeded');
     if (!sameCounts(moved, single)) problems.push(`moved ${showCounts(moved)} where one request moves ${showCounts(single)}`);

@@ -21,6 +21,7 @@ import AddressForm from '@/pages/address/Add.vue';
 import AddressList from '@/pages/address/address.vue';
 import Profile from '@/pages/makeAvator/makeAvator.vue';
 import Synthesis from '@/pages/syntheic/syntheic.vue';
+import Campaign from '@/pages/pullNew/pullNew.vue';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -426,6 +427,27 @@ export const PAGE_ACTIONS: PageAction[] = [
       if (m.wrapper.find('.curtain__gif').exists()) await m.wrapper.find('.curtain__gif').trigger('load');
       await h.settle();
     },
+  },
+  {
+    name: 'invitation campaign: claiming a reward',
+    path: '/app/user/activity/getGoods',
+    ok: ok(null, { message: '领取成功' }),
+    open: (h) => {
+      const reward = { goods_id: 31, poster: '', goods_name: '奖励', amount: 3, pullnew_count: 3, is_can_get_goods: 1 as const };
+      return openPage(
+        h,
+        Campaign,
+        '/pages/pullNew/pullNew',
+        {
+          '/app/user/activity/pullnewDetail': ok({ goods: [reward], info: { rule: '' } }),
+          '/app/user/activity/pullnewList': ok({ list: [] }),
+          '/app/content': ok({ value: '', image: '' }),
+        },
+        { id: '2' },
+      );
+    },
+    tap: (h, m) => click(h, m, 'button[aria-label="领取"]'),
+    succeeded: (_h, m) => m.wrapper.findAll('.tip').some((t) => t.isVisible() && t.text().includes('领取成功')),
   },
   {
     name: 'sign-in',
