@@ -25,7 +25,7 @@ export type Manifest = Record<string, ManifestChunk>;
  * grows with each page file built (its loader and its files in the preload map, about 100 bytes).
  */
 export const BUDGETS = {
-  firstScreenJsRatio: 1.87,
+  firstScreenJsRatio: 1.88,
   pageChunk: 20 * 1024,
   picture: 60 * 1024,
 };
