@@ -54,12 +54,21 @@ const KINDS = [
   ],
 ];
 
+/** Each kind's figures, the files of a kind split over several added up (their times too). */
 export function readFigures(dir = FIGURES_DIR) {
   if (!existsSync(dir)) return [];
   const found = readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .map((name) => JSON.parse(readFileSync(resolve(dir, name), 'utf8')));
-  return KINDS.map(([kind]) => found.find((f) => f.kind === kind)).filter(Boolean);
+  return KINDS.map(([kind]) => found.filter((f) => f.kind === kind))
+    .filter((parts) => parts.length > 0)
+    .map((parts) => ({
+      ...parts[0],
+      rows: new Set(parts.flatMap((p) => p.rowNames ?? [])).size,
+      tries: parts.reduce((n, p) => n + p.tries, 0),
+      held: parts.reduce((n, p) => n + p.held, 0),
+      ms: parts.reduce((n, p) => n + p.ms, 0),
+    }));
 }
 
 export function clearFigures(dir = FIGURES_DIR) {

@@ -17,6 +17,8 @@ export interface Tried {
 
 export interface KindFigures {
   kind: Kind;
+  /** The rows tried; a kind split over several files adds up their figures. */
+  rowNames: string[];
   rows: number;
   tries: number;
   held: number;
@@ -27,8 +29,8 @@ export interface KindFigures {
   detail?: string;
 }
 
-/** Counts the tries of one kind in this file and writes them when the file's tests are done. */
-export function tally(kind: Kind) {
+/** Counts the tries of one kind in this file (`part` of it, when a kind has several) and writes them when the file's tests are done. */
+export function tally(kind: Kind, part = '') {
   const started = performance.now();
   const rows = new Set<string>();
   let tries = 0;
@@ -36,9 +38,10 @@ export function tally(kind: Kind) {
   const extra: Record<string, number> = {};
   let detail: string | undefined;
   afterAll(() => {
-    const figures: KindFigures = { kind, rows: rows.size, tries, held, ms: Math.round(performance.now() - started), extra, detail };
+    const ms = Math.round(performance.now() - started);
+    const figures: KindFigures = { kind, rowNames: [...rows], rows: rows.size, tries, held, ms, extra, detail };
     mkdirSync(FIGURES_DIR, { recursive: true });
-    writeFileSync(join(FIGURES_DIR, `${kind}.json`), `${JSON.stringify(figures, null, 2)}\n`);
+    writeFileSync(join(FIGURES_DIR, `${kind}${part ? `.${part}` : ''}.json`), `${JSON.stringify(figures, null, 2)}\n`);
   });
   return {
     /** Records a row's tries and gives each failed one as a line. */

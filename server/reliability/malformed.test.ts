@@ -1,22 +1,13 @@
-// Malformed input: every field of every action in every malformed form, whole hostile bodies on
-// every action's own object, and every hostile body to every route of the catalogue.
+// Malformed input, field by field: every field of every action in every malformed form.
 import { describe, expect, it } from 'vitest';
-import { READS_ONLY, ROWS } from './actions';
+import { ROWS } from './actions';
 import { tally } from './figures';
-import { CATALOGUE_PATHS, sweepCatalogue, tryHostileBodies, tryMalformed } from './malformed';
+import { tryMalformed } from './malformed';
 
-const figures = tally('malformed');
+const figures = tally('malformed', 'fields');
 
 describe('every field of every action, malformed', () => {
   it.each(ROWS.map((row) => [row.name, row] as const))('%s refuses it and acts on nothing', async (name, row) => {
-    expect(figures.record(name, [...(await tryMalformed(row)), ...(await tryHostileBodies(row))])).toEqual([]);
-  });
-});
-
-describe('every route of the catalogue, whatever it is sent', () => {
-  it('answers HTTP 200 with the envelope, never an internal error, refuses lists and records, and moves nothing', async () => {
-    const paths = [...new Set([...CATALOGUE_PATHS, ...READS_ONLY, ...ROWS.map((r) => r.path).filter((p) => CATALOGUE_PATHS.includes(p))])];
-    expect(paths).toEqual(expect.arrayContaining(['/app/login', '/app/order/create', '/sandbox/pay']));
-    expect(figures.record('every route', await sweepCatalogue(paths))).toEqual([]);
+    expect(figures.record(name, await tryMalformed(row))).toEqual([]);
   });
 });
