@@ -18,5 +18,5 @@ describe('every route of the catalogue, whatever it is sent', () => {
     const paths = [...new Set([...CATALOGUE_PATHS, ...READS_ONLY, ...ROWS.map((r) => r.path).filter((p) => CATALOGUE_PATHS.includes(p))])];
     expect(paths).toEqual(expect.arrayContaining(['/app/login', '/app/order/create', '/sandbox/pay']));
     expect(figures.record('every route', await sweepCatalogue(paths))).toEqual([]);
-  });
+  }, 60_000); // It walks every path of the catalogue, which grows with each family.
 });
