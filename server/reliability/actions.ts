@@ -373,6 +373,75 @@ export const ROWS: Row[] = [
     refusals: [ResultCode.REWARD_NOT_CLAIMABLE],
     replays: [{ name: 'the claim again' }],
   }),
+  row('/app/user/collectible/collectible/openBox', {
+    setup: async (s) => {
+      const owner = await s.user();
+      return { as: owner, fields: { collectible_id: (await s.blindBox(owner)).id } };
+    },
+    effect: ['openedBoxes', 'heldCopies', 'copies'],
+    ids: { collectible_id: 99999999 },
+    replays: [{ name: 'the opened box again' }],
+  }),
+  row('/app/user/collectible/transfer/submit', {
+    variant: 'a blind box',
+    setup: async (s) => {
+      const giver = await s.user();
+      const receiver = await s.user();
+      return { as: giver, fields: { goods_serial: (await s.blindBox(giver)).serial, to_user_id: receiver.id } };
+    },
+    effect: ['transfers', 'transferLogs', 'heldCopies', 'copies', 'openedBoxes'],
+    ids: { goods_serial: '0099#999999' },
+  }),
+  row('/app/mystery/series/detail', {
+    setup: async (s) => ({ as: await s.user(), fields: { id: s.series().id } }),
+    // Each look deals the caller's one batch of the series anew.
+    effect: ['batches', 'lockedBatches', 'heldBoxes'],
+  }),
+  row('/app/mystery/series/getBox', {
+    setup: async (s) => {
+      const buyer = await s.user();
+      return { as: buyer, fields: { id: (await s.board(buyer)).ids } };
+    },
+    effect: ['lockedBatches', 'heldBoxes'],
+    // Box ids of nobody's batch.
+    ids: { id: '99999998,99999999' },
+  }),
+  row('/app/order/create', {
+    variant: 'a box of a series',
+    setup: async (s) => {
+      const buyer = await s.user();
+      const { boxGoodsId } = await s.board(buyer, true);
+      return { as: buyer, fields: { goods_id: boxGoodsId, amount: 1, payment_type: 1, platform: 'android' } };
+    },
+    effect: [...ORDER_EFFECT, 'heldBoxes', 'lockedBatches'],
+    fields: { platform: 'ignored' },
+  }),
+  row('/app/order/orderCancle', {
+    variant: 'a box of a series',
+    setup: async (s) => {
+      const buyer = await s.user();
+      return { as: buyer, fields: { order_id: (await s.boxOrder(buyer)).id } };
+    },
+    effect: [...ORDER_EFFECT, 'cancelledOrders', 'heldBoxes'],
+    ids: { order_id: 99999999 },
+  }),
+  row('/sandbox/pay', {
+    variant: 'a box of a series',
+    setup: async (s) => ({ as: null, fields: { provider: 'wxpay', order: String((await s.boxOrder(await s.user())).params.prepayId) } }),
+    effect: [...PAID_EFFECT, 'heldBoxes', 'soldBoxes', 'copies'],
+    fields: { provider: 'optional' },
+    replays: [{ name: 'the spent order string' }],
+  }),
+  row('/app/mystery/series/getGood', {
+    setup: async (s) => {
+      const buyer = await s.user();
+      const order = await s.boxOrder(buyer);
+      await s.must('/sandbox/pay', { provider: 'wxpay', order: String(order.params.prepayId) });
+      return { as: buyer, fields: { id: order.boxGoodsId } };
+    },
+    effect: ['shownBoxes'],
+    replays: [{ name: 'the result shown again' }],
+  }),
   row('/sandbox/apple/purchase', {
     setup: async () => ({ as: null, fields: { productid: String(40 + GOODS.onSale), quantity: 1 } }),
     effect: ['receipts'],
@@ -434,4 +503,7 @@ export const READS_ONLY: readonly ApiPath[] = [
   '/app/user/activity/pullnewDetail',
   '/app/user/userLevelConfig',
   '/app/music/list',
+  '/app/mystery/series/list',
+  '/app/mystery/series/boxesDetail',
+  '/app/mystery/series/bindBoxLoop',
 ];

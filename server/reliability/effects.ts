@@ -54,6 +54,12 @@ export const EFFECTS = {
   heldCoupons: "SELECT COUNT(*) FROM coupons WHERE state = 'held'",
   usedCoupons: "SELECT COUNT(*) FROM coupons WHERE state = 'used'",
   couponGifts: 'SELECT COUNT(*) FROM coupon_logs',
+  openedBoxes: 'SELECT COUNT(*) FROM holdings WHERE status = 4',
+  batches: 'SELECT COUNT(*) FROM series_batches',
+  lockedBatches: 'SELECT COUNT(*) FROM series_batches WHERE locked = 1',
+  heldBoxes: "SELECT COUNT(*) FROM series_boxes WHERE state = 'held'",
+  soldBoxes: "SELECT COUNT(*) FROM series_boxes WHERE state = 'sold'",
+  shownBoxes: 'SELECT COUNT(*) FROM series_boxes WHERE shown_at IS NOT NULL',
   /** Who holds each card, as one figure that any gift moves. */
   couponOwners: 'SELECT COALESCE(SUM(user_id * id), 0) FROM coupons',
 } as const;

@@ -4,7 +4,7 @@
 // books (serials, transfers, orders, freight, syntheses, rewards, payments, stock, cards) must add up as they did before.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { PayParams } from '../../src/types';
@@ -407,7 +407,7 @@ export async function prepare(file: string): Promise<Prepared> {
   clock.setOffset(-HOUR);
   const db = openDatabase(file, clock);
   const outbox = createOutbox();
-  const ctx: ServerContext = { db, clock, outbox, cardNumberKey: randomBytes(32) };
+  const ctx: ServerContext = { db, clock, outbox, cardNumberKey: randomBytes(32), random: (n) => randomInt(n) };
   const app = createServer(ctx);
   const stage = stageOn({ app, db, clock, outbox });
   for (const key of ['bank_sms_per_mobile_day', 'bank_sms_per_user_day']) setSetting(db, key, '1000000000');

@@ -156,6 +156,44 @@ export const RACES: Race[] = [
     ({ giver, card }) =>
       step('/app/order/create', giver, { goods_id: GOODS.priorityWindow, amount: 1, payment_type: 1, coupon_preemption_ids: card }),
   ),
+  race(
+    'the last box of a series bought by two users',
+    async (s) => {
+      const { id } = s.series();
+      // Every other box of the series is gone.
+      s.db
+        .prepare(
+          `UPDATE series_boxes SET state = 'sold' WHERE series_id = ? AND state = 'free'
+              AND id <> (SELECT MIN(id) FROM series_boxes WHERE series_id = ? AND state = 'free')`,
+        )
+        .run(id, id);
+      const one = await s.user();
+      const other = await s.user();
+      const { boxGoodsId } = await s.board(one, true);
+      await s.board(other, true);
+      return { one, other, boxGoodsId };
+    },
+    ({ one, boxGoodsId }) => step('/app/order/create', one, { goods_id: boxGoodsId, amount: 1, payment_type: 1 }),
+    ({ other, boxGoodsId }) => step('/app/order/create', other, { goods_id: boxGoodsId, amount: 1, payment_type: 1 }),
+  ),
+  race(
+    'a box order cancelled vs paid',
+    async (s) => {
+      const buyer = await s.user();
+      return { buyer, order: await s.boxOrder(buyer) };
+    },
+    ({ buyer, order }) => step('/app/order/orderCancle', buyer, { order_id: order.id }),
+    ({ order }) => step('/sandbox/pay', null, { provider: 'wxpay', order: String(order.params.prepayId) }),
+  ),
+  race(
+    'a blind box opened vs given away',
+    async (s) => {
+      const owner = await s.user();
+      return { owner, box: await s.blindBox(owner), other: await s.user() };
+    },
+    ({ owner, box }) => step('/app/user/collectible/collectible/openBox', owner, { collectible_id: box.id }),
+    ({ owner, box, other }) => step('/app/user/collectible/transfer/submit', owner, { goods_serial: box.serial, to_user_id: other.id }),
+  ),
 ];
 
 function effectsOf(steps: Step[]): Effect[] {

@@ -1,4 +1,5 @@
 // A fresh stand-in server for one try, with the people and objects the actions of the table act on.
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { LoginResult, PayParams, SandboxAppleReceipt } from '../../src/types';
 import type { Clock } from '../clock';
@@ -172,8 +173,8 @@ export function stageOn(server: Server) {
    * A held copy of goods on sale that come with a physical good, bought and paid, whose chain hash
    * is made: its serial as the transfer form names it and its id as the freight form does.
    */
-  async function copy(person: Person): Promise<{ serial: string; id: number }> {
-    const bought = await order(person);
+  async function copy(person: Person, goodsId: number = GOODS.onSale): Promise<{ serial: string; id: number }> {
+    const bought = await order(person, { goods_id: goodsId });
     await must('/sandbox/pay', { provider: 'wxpay', order: String(bought.params.prepayId) });
     clock.set(clock.now() + CHAIN_DELAY_MS);
     const row = db
@@ -184,6 +185,43 @@ export function stageOn(server: Server) {
       )
       .get(bought.id) as { id: number; goods_id: number; serial_no: number };
     return { serial: goodsSerial(row.goods_id, row.serial_no), id: row.id };
+  }
+
+  /** A blind box on sale, bought and paid by the person: its id as the opening form names it, and its serial. */
+  async function blindBox(person: Person): Promise<{ serial: string; id: number }> {
+    const boxGoods = db
+      .prepare(
+        `SELECT g.id FROM goods g WHERE g.sub_type = 4 AND g.listed = 1 AND g.remain_stock > 0 AND COALESCE(g.presell_at, 0) <= ?
+            AND EXISTS (SELECT 1 FROM box_contents c WHERE c.box_goods_id = g.id) ORDER BY g.id LIMIT 1`,
+      )
+      .pluck()
+      .get(clock.now()) as number;
+    return copy(person, boxGoods);
+  }
+
+  /** A mystery series on sale with boxes left: its id and the goods an order of one of its boxes buys. */
+  function series(): { id: number; boxGoodsId: number } {
+    return db
+      .prepare(
+        `SELECT s.id, s.box_goods_id AS boxGoodsId FROM mystery_series s WHERE s.presell_at <= ?
+            AND EXISTS (SELECT 1 FROM series_boxes b WHERE b.series_id = s.id AND b.state = 'free') ORDER BY s.id LIMIT 1`,
+      )
+      .get(clock.now()) as { id: number; boxGoodsId: number };
+  }
+
+  /** The batch the series' board deals the person, locked for buying one of its boxes when `locked`. */
+  async function board(person: Person, locked = false) {
+    const on = series();
+    const dealt = await must<{ list: { id: number }[] }>('/app/mystery/series/detail', { id: on.id }, person.token);
+    const ids = dealt.list.map((b) => b.id).join(',');
+    if (locked) await must('/app/mystery/series/getBox', { id: ids }, person.token);
+    return { ...on, ids };
+  }
+
+  /** A pending order of a box of the series, out of the person's locked batch. */
+  async function boxOrder(person: Person): Promise<Order & { boxGoodsId: number }> {
+    const { boxGoodsId } = await board(person, true);
+    return { ...(await order(person, { goods_id: boxGoodsId })), boxGoodsId };
   }
 
   /** A picture the person uploaded: its address as the profile form sends it. */
@@ -204,7 +242,7 @@ export function stageOn(server: Server) {
       .pluck()
       .get() as number;
     // Allotting reads and writes the database only.
-    const rules = { db, clock, outbox, cardNumberKey: Buffer.alloc(32) };
+    const rules = { db, clock, outbox, cardNumberKey: Buffer.alloc(32), random: (n: number) => randomInt(n) };
     const picks = recipeOf(db, goodsId).flatMap((m) =>
       allotCopies(rules, { userId: person.id, goodsId: m.material_id, count: m.amount, source: 'activity', at: clock.now() - HOUR }).map(
         (c) => ({ material_id: m.material_id, goods_serial: goodsSerial(m.material_id, c.serialNo) }),
@@ -335,6 +373,10 @@ export function stageOn(server: Server) {
     again,
     order,
     copy,
+    blindBox,
+    series,
+    board,
+    boxOrder,
     upload,
     materials,
     invitations,
