@@ -1,7 +1,7 @@
-// kill -9 under load: rounds of parallel buyers, cancellers, givers, claimers, synthesisers and card payers against the
+// kill -9 under load: rounds of parallel buyers, cancellers, givers, claimers, synthesisers, box buyers and openers and card payers against the
 // server on a database file, the server killed with SIGKILL at a random moment and started again
 // on the same file. After each restart every acknowledged effect must be in the database, and the
-// books (serials, transfers, orders, freight, syntheses, rewards, payments, stock, cards) must add up as they did before.
+// books (serials, transfers, orders, boxes, freight, syntheses, rewards, payments, stock, cards) must add up as they did before.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes, randomInt } from 'node:crypto';
@@ -45,6 +45,8 @@ export interface Cast {
   receivers: Person[];
   /** A target with stock for every round, made of two copies of its material. */
   synthesis: { targetId: number; materialId: number };
+  /** A blind box with contents, and a series with boxes for every round. */
+  boxes: { blindBoxId: number; seriesId: number; boxGoodsId: number };
   ctx: ServerContext;
 }
 
@@ -65,7 +67,7 @@ const PHYSICAL_GOODS = 12;
 const freightStatus = (db: Db, sn: string) => db.prepare('SELECT status FROM freight_orders WHERE order_sn = ?').pluck().get(sn);
 const orderStatus = (db: Db, sn: string) => db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(sn);
 
-/** A new order of the load goods; when one is refused (an unpaid one waits), the unpaid ones are cancelled instead. */
+/** A new order of the load goods (or of the fields' goods); when one is refused (an unpaid one waits), the unpaid ones are cancelled instead. */
 async function order(api: Api, person: Person, cast: Cast, ack: (effect: Ack) => void, fields: Fields = {}): Promise<PayParams | null> {
   const created = await api.call('/app/order/create', { goods_id: cast.goodsId, amount: 1, payment_type: 1, ...fields }, person.token);
   if (created.code === 200) {
@@ -111,7 +113,7 @@ const paid = (sn: string): Ack => ({ what: `order ${sn} paid`, present: (db) => 
 export const ACTORS: Actor<unknown>[] = [
   actor({
     name: 'buyers paying by WeChat',
-    count: 30,
+    count: 25,
     setup: (s) => s.user(),
     run: async (api, person, cast, ack) => {
       for (;;) {
@@ -154,8 +156,57 @@ export const ACTORS: Actor<unknown>[] = [
     },
   }),
   actor({
+    name: 'buyers of boxes off a series board',
+    count: 5,
+    setup: (s) => s.user(),
+    run: async (api, person, cast, ack) => {
+      const { boxes } = cast;
+      for (;;) {
+        const dealt = await api.call('/app/mystery/series/detail', { id: boxes.seriesId }, person.token);
+        const ids = (dealt.data as { list: { id: number }[] }).list.map((b) => b.id).join(',');
+        // The series is sold out.
+        if (ids === '') return;
+        if ((await api.call('/app/mystery/series/getBox', { id: ids }, person.token)).code !== 200) continue;
+        const params = await order(api, person, cast, ack, { goods_id: boxes.boxGoodsId });
+        if (params && (await api.call('/sandbox/pay', { provider: 'wxpay', order: String(params.prepayId) })).code === 200) {
+          ack(paid(params.orderSn));
+          ack({
+            what: `the box of order ${params.orderSn} sold`,
+            present: (db) =>
+              db
+                .prepare('SELECT b.state FROM series_boxes b JOIN orders o ON o.id = b.order_id WHERE o.order_sn = ?')
+                .pluck()
+                .get(params.orderSn) === 'sold',
+          });
+        }
+      }
+    },
+  }),
+  actor({
+    name: 'openers of blind boxes',
+    count: 5,
+    setup: async (s, { boxes, ctx }) => {
+      const person = await s.user();
+      const copies = allotCopies(ctx, { userId: person.id, goodsId: boxes.blindBoxId, count: 40, source: 'buy', at: s.clock.now() - HOUR });
+      return { person, items: copies.map((c) => ({ id: c.holdingId, given: false })) };
+    },
+    run: async (api, { person, items }, _cast, ack) => {
+      for (const item of items) {
+        if (item.given) continue;
+        const opened = await api.call('/app/user/collectible/collectible/openBox', { collectible_id: item.id }, person.token);
+        // Opened in an earlier round whose reply was lost.
+        if (opened.code === 200 || opened.message === '盲盒不存在或已打开') item.given = true;
+        if (opened.code !== 200) continue;
+        ack({
+          what: `box ${item.id} opened`,
+          present: (db) => db.prepare('SELECT status FROM holdings WHERE id = ?').pluck().get(item.id) === 4,
+        });
+      }
+    },
+  }),
+  actor({
     name: 'givers of copies',
-    count: 20,
+    count: 15,
     setup: async (s, cast) => {
       const person = await s.user();
       const copies = allotCopies(cast.ctx, {
@@ -361,6 +412,15 @@ const BOOKS: Record<string, string> = {
                                        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = c.order_id AND o.status = 1)`,
   'cards given without both records':
     'SELECT COUNT(*) FROM coupons c WHERE (SELECT COUNT(*) FROM coupon_logs l WHERE l.coupon_id = c.id) % 2 <> 0',
+  'boxes held by no pending order': `SELECT COUNT(*) FROM series_boxes b WHERE b.state = 'held'
+                                       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = b.order_id AND o.status = 1)`,
+  'boxes sold without their paid order': `SELECT COUNT(*) FROM series_boxes b WHERE b.state = 'sold' AND b.order_id IS NOT NULL
+                                            AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = b.order_id AND o.status = 2 AND o.user_id = b.buyer_id)`,
+  'box orders without their box': `SELECT COUNT(*) FROM orders o JOIN mystery_series s ON s.box_goods_id = o.goods_id
+                                     WHERE o.status IN (1, 2) AND NOT EXISTS (SELECT 1 FROM series_boxes b WHERE b.order_id = o.id
+                                       AND b.state = CASE o.status WHEN 1 THEN 'held' ELSE 'sold' END)`,
+  'copies out of boxes apart from the boxes opened and sold': `SELECT (SELECT COUNT(*) FROM holdings WHERE source = 'box')
+      - (SELECT COUNT(*) FROM holdings WHERE status = 4) - (SELECT COUNT(*) FROM series_boxes WHERE state = 'sold')`,
   // What is sold less what pending and paid orders hold back, syntheses made and rewards claimed: copies made otherwise (the
   // seed, the givers') never move it.
   'goods whose stock moved apart from their orders, syntheses and claims': `SELECT group_concat(g.id || ':' || ((g.total_stock - g.remain_stock)
@@ -428,7 +488,7 @@ export async function prepare(file: string): Promise<Prepared> {
   db.prepare('INSERT INTO synthesis_recipes (target_id, material_id, amount, position) VALUES (?, ?, 2, 0)').run(targetId, materialId);
   const receivers: Person[] = [];
   for (let i = 0; i < 10; i++) receivers.push(await stage.user());
-  const cast = { goodsId, receivers, synthesis: { targetId, materialId }, ctx };
+  const cast = { goodsId, receivers, synthesis: { targetId, materialId }, boxes: loadSeries(db, stage), ctx };
   const states: unknown[][] = [];
   for (const a of ACTORS) {
     const mine: unknown[] = [];
@@ -438,6 +498,33 @@ export async function prepare(file: string): Promise<Prepared> {
   await app.close();
   db.close();
   return { cast, states };
+}
+
+/** Boxes of a series: more than the rounds buy. */
+const SERIES_BOXES = 3000;
+
+/** A series of two items with boxes for every round, and the seeded blind box the openers hold. */
+function loadSeries(db: Db, stage: Stage): Cast['boxes'] {
+  const insertGoods = db.prepare(
+    'INSERT INTO goods (sub_type, name_zh, publisher_id, sale_price, total_stock, remain_stock, listed_at, listed) VALUES (?, ?, 1, 100, ?, ?, 0, ?)',
+  );
+  const boxGoodsId = Number(insertGoods.run(4, '压力测试系列·盲盒', SERIES_BOXES, SERIES_BOXES, 0).lastInsertRowid);
+  db.prepare("INSERT INTO goods_details (goods_id, apple_goods_id, buy_limit) VALUES (?, 'load-box', 1000000)").run(boxGoodsId);
+  const seriesId = Number(
+    db
+      .prepare("INSERT INTO mystery_series (name, publisher_id, box_goods_id, presell_at, listed_at) VALUES ('压力测试系列', 1, ?, 0, 0)")
+      .run(boxGoodsId).lastInsertRowid,
+  );
+  const insertItem = db.prepare('INSERT INTO series_items (series_id, goods_id) VALUES (?, ?)');
+  const insertBox = db.prepare('INSERT INTO series_boxes (series_id, item_id) VALUES (?, ?)');
+  for (const name of ['压力测试款一', '压力测试款二']) {
+    const itemGoods = Number(insertGoods.run(1, name, SERIES_BOXES, SERIES_BOXES, 0).lastInsertRowid);
+    const itemId = Number(insertItem.run(seriesId, itemGoods).lastInsertRowid);
+    db.transaction(() => {
+      for (let i = 0; i < SERIES_BOXES / 2; i++) insertBox.run(seriesId, itemId);
+    })();
+  }
+  return { blindBoxId: stage.blindBoxGoods(), seriesId, boxGoodsId };
 }
 
 export interface Running {

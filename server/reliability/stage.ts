@@ -187,16 +187,20 @@ export function stageOn(server: Server) {
     return { serial: goodsSerial(row.goods_id, row.serial_no), id: row.id };
   }
 
-  /** A blind box on sale, bought and paid by the person: its id as the opening form names it, and its serial. */
-  async function blindBox(person: Person): Promise<{ serial: string; id: number }> {
-    const boxGoods = db
+  /** Blind boxes on sale, with contents. */
+  function blindBoxGoods(): number {
+    return db
       .prepare(
         `SELECT g.id FROM goods g WHERE g.sub_type = 4 AND g.listed = 1 AND g.remain_stock > 0 AND COALESCE(g.presell_at, 0) <= ?
             AND EXISTS (SELECT 1 FROM box_contents c WHERE c.box_goods_id = g.id) ORDER BY g.id LIMIT 1`,
       )
       .pluck()
       .get(clock.now()) as number;
-    return copy(person, boxGoods);
+  }
+
+  /** A blind box on sale, bought and paid by the person: its id as the opening form names it, and its serial. */
+  async function blindBox(person: Person): Promise<{ serial: string; id: number }> {
+    return copy(person, blindBoxGoods());
   }
 
   /** A mystery series on sale with boxes left: its id and the goods an order of one of its boxes buys. */
@@ -373,6 +377,7 @@ export function stageOn(server: Server) {
     again,
     order,
     copy,
+    blindBoxGoods,
     blindBox,
     series,
     board,
