@@ -1,6 +1,7 @@
 // Every page that starts a money, ownership or identity action, one row each: how to bring the page
 // to the tap, the tap itself, the request it sends and what only a success shows.
 import type { Component } from 'vue';
+import { vi } from 'vitest';
 import { ok, paymentRecorder, type MountedPage, type Reply } from '@/runtime/testing';
 import type { ApiPath } from '@/types';
 import type { Replies, usePageHarness } from '@/test/pageHarness';
@@ -22,6 +23,9 @@ import AddressList from '@/pages/address/address.vue';
 import Profile from '@/pages/makeAvator/makeAvator.vue';
 import Synthesis from '@/pages/syntheic/syntheic.vue';
 import Campaign from '@/pages/pullNew/pullNew.vue';
+import BoxDetail from '@/pages/BindBox/collection/detail.vue';
+import Board from '@/pages/BlindBox/BlindBox.vue';
+import MyBoxes from '@/pages/order/BindOrder.vue';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -64,12 +68,12 @@ async function openPage(h: Harness, page: Component, path: string, replies: Repl
   return h.open(page, { path, query });
 }
 
-/** The goods page with its purchase panel open on the bank card. */
-async function purchasePanel(h: Harness): Promise<MountedPage> {
+/** The goods page (or the blind box's) with its purchase panel open on the bank card. */
+async function purchasePanel(h: Harness, page: Component = Detail, path = '/pages/collection/detail'): Promise<MountedPage> {
   const m = await openPage(
     h,
-    Detail,
-    '/pages/collection/detail',
+    page,
+    path,
     {
       '/app/goods/detail': ok(makeGoodsDetail()),
       '/app/content': ok({ value: '0', image: '' }),
@@ -182,6 +186,56 @@ const tapButton = async (h: Harness, m: MountedPage, label: string) => {
     .trigger('click');
   await h.settle();
 };
+
+const BOX_GOODS = { id: 40, price: '19.90', apple_sale_price: '19.90', apple_goods_id: '80' };
+
+/** The series board with a batch dealt, locked and a box picked; with `paying`, its payment box open on the bank card. */
+async function board(h: Harness, paying = false): Promise<MountedPage> {
+  const batch = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, poster: `https://cdn.example/face-${i + 1}.svg`, rare: '普通' }));
+  const series = {
+    name: '山海灵兽',
+    desc: '',
+    list: batch,
+    series_back_img: '',
+    series_banner_img: '',
+    is_first: 0,
+    holiday: 0,
+    free: 0,
+    share: 0,
+  };
+  const m = await openPage(
+    h,
+    Board,
+    '/pages/BlindBox/BlindBox',
+    {
+      '/app/content': ok({ value: '', image: '' }),
+      '/app/mystery/series/detail': ok(series),
+      '/app/mystery/series/getBox': ok(BOX_GOODS),
+      '/app/mystery/series/getGood': ok({ poster: 'https://cdn.example/p.svg', thumbnail: 'https://cdn.example/t.svg' }),
+      '/app/order/getPaymentConfig': ok({ list: methods([2], [3]) }),
+      '/app/adapay/cardList': ok({ list: [bankCard] }),
+    },
+    { id: '1', sale: 'true' },
+  );
+  for (const face of m.wrapper.findAll('.cell__face')) await face.trigger('load');
+  // The lock's turning and shuffling take their time before a box may be picked.
+  vi.useFakeTimers();
+  await click(h, m, '.btn', '立即锁定');
+  await vi.advanceTimersByTimeAsync(2_000);
+  vi.useRealTimers();
+  await click(h, m, '.cell');
+  if (paying) {
+    await click(h, m, '.btn', '支付');
+    await click(h, m, '[role="radio"][aria-label="招商银行(1234)"]');
+  }
+  return m;
+}
+
+const BOXES = [
+  makeHeldCollectible({ collectible_id: 1, goods_serial: '0024#001201', name: '澜栖周年·纪念盲盒', status: 1, status_text: '持有中' }),
+];
+const myBoxes = (h: Harness, replies: Replies = {}) =>
+  openPage(h, MyBoxes, '/pages/order/BindOrder', { '/app/user/collectible/collectible/list': ok({ list: BOXES, total: 1 }), ...replies });
 
 export const PAGE_ACTIONS: PageAction[] = [
   {
@@ -448,6 +502,65 @@ export const PAGE_ACTIONS: PageAction[] = [
     },
     tap: (h, m) => click(h, m, 'button[aria-label="领取"]'),
     succeeded: (_h, m) => m.wrapper.findAll('.tip').some((t) => t.isVisible() && t.text().includes('领取成功')),
+  },
+  {
+    name: 'blind box: paying by bank card',
+    path: '/app/order/create',
+    ok: ok(PAY_PARAMS),
+    open: (h) => purchasePanel(h, BoxDetail, '/pages/BindBox/collection/detail'),
+    tap: (h, m) => click(h, m, '.pay-panel .btn', '确认支付'),
+    succeeded: (_h, m) => shown(m, '.sys-code'),
+  },
+  {
+    name: 'series board: locking the batch for the picked box',
+    path: '/app/mystery/series/getBox',
+    ok: ok(BOX_GOODS),
+    open: (h) => board(h),
+    tap: (h, m) => click(h, m, '.btn', '支付'),
+    succeeded: (_h, m) => shown(m, '.pay-box'),
+  },
+  {
+    name: 'series board: paying the box by bank card',
+    path: '/app/order/create',
+    ok: ok(PAY_PARAMS),
+    open: (h) => board(h, true),
+    tap: (h, m) => click(h, m, '.pay-box .btn', '确认支付'),
+    succeeded: (_h, m) => shown(m, '.sys-code'),
+  },
+  {
+    name: "series board: the bank's SMS code",
+    path: '/app/adapay/payment',
+    ok: ok(null, { message: '支付成功' }),
+    open: async (h) => {
+      const m = await board(h, true);
+      h.rt.network.on('/app/order/create', ok(PAY_PARAMS));
+      await click(h, m, '.pay-box .btn', '确认支付');
+      await enterCode(h, m);
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.sys-code .btn'),
+    succeeded: (h, m) => shown(m, '.ok-pay') || said(h, '支付成功'),
+  },
+  {
+    name: 'my blind boxes: opening a box',
+    path: '/app/user/collectible/collectible/openBox',
+    ok: ok({ goods_info: { poster: 'https://cdn.example/p.svg', name_zh: '周年纪念·同行', sale_price: '19.90' } }),
+    open: (h) => myBoxes(h),
+    tap: (h, m) => click(h, m, '.box .btn', '拆开'),
+    succeeded: (_h, m) => shown(m, '.opened'),
+  },
+  {
+    name: 'my blind boxes: giving a box',
+    path: '/app/user/collectible/transfer/submit',
+    ok: ok(null, { message: '转赠成功' }),
+    open: async (h) => {
+      const m = await myBoxes(h, { '/app/user/info/get': ok({ id: 100003, nickname: '澜栖小助手' }) });
+      await click(h, m, '.box .btn', '转赠');
+      await m.wrapper.find('.give input').setValue('13900000003');
+      return m;
+    },
+    tap: (h, m) => click(h, m, '.give .btn', '确认转赠'),
+    succeeded: (h) => said(h, '转赠成功'),
   },
   {
     name: 'sign-in',
