@@ -89,6 +89,28 @@ async function purchasePanel(h: Harness, page: Component = Detail, path = '/page
   return m;
 }
 
+/** The goods page on iOS with its purchase panel open, where goods are bought through Apple. */
+async function applePanel(h: Harness): Promise<MountedPage> {
+  const receipt = { productid: 'goods.3', quantity: 1, transactionIdentifier: 't-1', transactionReceipt: 'r-1' };
+  h.install({
+    stored: signedIn,
+    system: { platform: 'ios' },
+    replies: {
+      '/app/goods/detail': ok(makeGoodsDetail()),
+      '/app/content': ok({ value: '0', image: '' }),
+      '/app/user/coupon/index': ok({ list: [], total: 0 }),
+      '/app/order/getUserRemainBuyAmount': ok({ remain_amount: 3 }),
+      '/app/order/getPaymentConfig': ok({ list: [] }),
+      '/app/adapay/cardList': ok({ list: [] }),
+      '/app/order/create': ok(PAY_PARAMS),
+    },
+    parts: { payment: paymentChannels({ providers: ['appleiap'], result: { ok: true, receipt } }) },
+  });
+  const m = await h.open(Detail, { path: '/pages/collection/detail', query: { id: '3' } });
+  await click(h, m, '.lq-btn');
+  return m;
+}
+
 const PAY_PARAMS = { orderSn: 'SN-7', paymentOrderId: 'PO-7' };
 const CARDS: BankCard[] = [bankCard, { bind_card_id: 12, bank_name: '建设银行', card_number: '************2222' }];
 
@@ -502,6 +524,14 @@ export const PAGE_ACTIONS: PageAction[] = [
     },
     tap: (h, m) => click(h, m, 'button[aria-label="领取"]'),
     succeeded: (_h, m) => m.wrapper.findAll('.tip').some((t) => t.isVisible() && t.text().includes('领取成功')),
+  },
+  {
+    name: 'purchase panel: the Apple receipt',
+    path: '/app/order/applePayment',
+    ok: ok(null),
+    open: applePanel,
+    tap: (h, m) => click(h, m, '.pay-panel .btn', '确认支付'),
+    succeeded: (h) => went(h, 'navigateTo', 'redirectTo', 'switchTab'),
   },
   {
     name: 'blind box: paying by bank card',
