@@ -40,7 +40,7 @@ const KINDS = [
   [
     'replay',
     'replay',
-    'a spent order string, checkout reference, receipt or SMS code sent again, on its own object or the next: refused (a retried card payment: answered as the first), no effect',
+    'a spent order string, checkout reference, receipt or SMS code, a reward claimed, a box opened or a draw shown, sent again, on its own object or the next: refused (a retried card payment: answered as the first), no effect',
   ],
   [
     'pages',
