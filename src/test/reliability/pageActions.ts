@@ -26,6 +26,7 @@ import Campaign from '@/pages/pullNew/pullNew.vue';
 import BoxDetail from '@/pages/BindBox/collection/detail.vue';
 import Board from '@/pages/BlindBox/BlindBox.vue';
 import MyBoxes from '@/pages/order/BindOrder.vue';
+import { OPEN_DELAY_MS } from '@/pages/order/useBindOrder';
 import { handOverBinding } from '@/pages/Bank/bank';
 
 export type Harness = ReturnType<typeof usePageHarness>;
@@ -576,7 +577,11 @@ export const PAGE_ACTIONS: PageAction[] = [
     path: '/app/user/collectible/collectible/openBox',
     ok: ok({ goods_info: { poster: 'https://cdn.example/p.svg', name_zh: '周年纪念·同行', sale_price: '19.90' } }),
     open: (h) => myBoxes(h),
-    tap: (h, m) => click(h, m, '.box .btn', '拆开'),
+    // The request goes once the opening animation has had its time.
+    tap: async (h, m) => {
+      await click(h, m, '.box .btn', '拆开');
+      await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+    },
     succeeded: (_h, m) => shown(m, '.opened'),
   },
   {
