@@ -16,6 +16,7 @@ import { buildReference } from './reference/build';
 import { LIST_P99_GOAL_MS, listTargets, measureLists, sizesFromEnv, writeListFigures } from './lists';
 import { openBrowser, timeHomeTab, timePoster } from './timings';
 import { timeLongList, timeStoreroom, writeLongListFigures, type ListTiming, type StoreroomTiming } from './longLists';
+import { signIn, timeBoardLock } from './board';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
@@ -190,6 +191,9 @@ async function main(): Promise<void> {
         }
         invites.push(p.ms);
       }
+      const buyer = await signIn(app.url);
+      const locks = [];
+      for (let i = 0; i < TIMING_RUNS; i++) locks.push(await timeBoardLock(browser, app.url, buyer));
       const of = <T>(runs: T[], key: keyof T) => median(runs.map((r) => r[key] as number));
       // Each figure with whether it met its goal; null where it has none.
       const longLists: [string, string, boolean | null][] = [
@@ -203,6 +207,7 @@ async function main(): Promise<void> {
       ];
       if (posters.length) longLists.push(['share poster, tap to PNG', msText(median(posters)), median(posters) <= 150]);
       if (invites.length) longLists.push(['box invitation poster, drawing and PNG export', msText(median(invites)), null]);
+      longLists.push(['series board, longest task of the lock', msText(median(locks)), null]);
       for (const [name, value] of longLists) console.log(`  ${pad(name, 56)}${value}`);
       writeLongListFigures(
         join(root, 'docs/performance.md'),
@@ -218,6 +223,7 @@ async function main(): Promise<void> {
         ['first-screen JavaScript at most 1.5x', get('first screen JS (gzip)').app <= 1.5 * get('first screen JS (gzip)').ref],
         ['CLS 0', get('CLS').app === 0],
         ['no long task over 50 ms on the home tab after load', !(longTask > 50)],
+        ["no long task over 50 ms in the series board's lock", !(median(locks) > 50)],
         ...longLists.flatMap(([name, value, ok]): [string, boolean][] => (ok === null ? [] : [[`${name} (${value}) within its goal`, ok]])),
       ];
       for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
