@@ -28,8 +28,8 @@ describe('home tab', () => {
     const home = topPage(phone.page);
     await home.locator('.banner__img').first().waitFor();
     await expect.poll(() => home.locator('.notice__row').count()).toBeGreaterThan(0);
-    // Of the first page's five cards, the window draws those about the screen.
-    expect(await home.locator('.goods').count()).toBeLessThan(5);
+    // The first page's five cards are drawn as they are; the window takes a list over past twenty.
+    expect(await home.locator('.goods').count()).toBe(5);
     const countdown = home.locator('.goods .badge__value .sale-count').first();
     const read = async () => (await countdown.innerText()).replace(/\s+/g, '');
     const before = await read();
