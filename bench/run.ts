@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, mergeConfig } from 'vite';
-import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
+import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, jsChunks, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { buildReference } from './reference/build';
 import { LIST_P99_GOAL_MS, listTargets, measureLists, sizesFromEnv, writeListFigures } from './lists';
@@ -19,7 +19,7 @@ import { openBrowser, timeHomeTab, timeLongListScroll, timePoster } from './timi
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
 const TIMING_RUNS = Math.max(1, Number(process.env.TIMING_RUNS ?? 5));
-const PAGE_CHUNK_LIMIT = BUDGETS.pageChunk;
+const CHUNK_LIMIT = BUDGETS.chunk;
 const CONSENT = { 'lq-runtime:privacy-agreed': '1' };
 
 function median(values: number[]): number {
@@ -83,12 +83,11 @@ async function serve(dir: string): Promise<{ url: string; stop: () => void }> {
 
 function printChunks(dist: string, manifest: Manifest): void {
   const pages = new Set(pageChunks(manifest).map((c) => c.file));
-  const rows = Object.values(manifest)
-    .filter((c) => c.file.endsWith('.js'))
-    .map((c) => ({ file: c.file, gzip: gzipSize(join(dist, c.file)), page: pages.has(c.file) }))
+  const rows = jsChunks(manifest)
+    .map((file) => ({ file, gzip: gzipSize(join(dist, file)), page: pages.has(file) }))
     .sort((a, b) => b.gzip - a.gzip);
   for (const r of rows) {
-    const flag = r.page && r.gzip > PAGE_CHUNK_LIMIT ? `  <-- page chunk over ${kb(PAGE_CHUNK_LIMIT)}` : '';
+    const flag = r.gzip > CHUNK_LIMIT ? `  <-- over ${kb(CHUNK_LIMIT)}` : '';
     console.log(`  ${pad(kb(r.gzip), 10)}${pad(r.page ? 'page' : '', 6)}${r.file}${flag}`);
   }
 }
