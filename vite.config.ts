@@ -53,6 +53,15 @@ function pageGroup(name: string, root: string): (id: string, ctx: ChunkingContex
   };
 }
 
+/**
+ * The app's global controls: usable in any template without an import, and compiled into the
+ * chunks of the pages that draw them rather than registered at start-up.
+ */
+const APP_CONTROLS: Record<string, string> = Object.fromEntries(
+  ['Button', 'LQButton', 'NavBar'].map((name) => [name, fileURLToPath(new URL(`./src/components/${name}.vue`, import.meta.url))]),
+);
+const appControls = (name: string) => (name in APP_CONTROLS ? { name: 'default', from: APP_CONTROLS[name] } : undefined);
+
 /** Every component is written with <script setup>, so the production build leaves out Vue's Options API. */
 function compositionOnly(): Plugin {
   return {
@@ -65,7 +74,7 @@ function compositionOnly(): Plugin {
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [appControls, VantResolver()], dts: false, dirs: [] }),
     compositionOnly(),
     iconFontFile(),
     precompress(),

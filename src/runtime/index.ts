@@ -3,14 +3,16 @@ import { registerDefaults, rt } from './registry';
 import { createWebStorage } from './storage';
 import { createFetchNetwork, type HttpRequest } from './network';
 import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
+import { defineAsyncComponent } from 'vue';
 import { createBrowserSystem } from './system';
-import { createBrowserClipboard } from './clipboard';
-import { createQrcodeLibrary, type QrOptions } from './qrcode';
-import { createWebShare } from './share';
-import { createBrowserMedia, type AudioOptions } from './media';
-import { createBrowserUpdater } from './updater';
-import { createBrowserCache } from './files';
+import type { ClipboardApi } from './clipboard';
+import type { QrApi, QrOptions } from './qrcode';
+import type { ShareApi } from './share';
+import type { AudioOptions, MediaApi } from './media';
+import type { UpdaterApi } from './updater';
+import type { CacheApi } from './files';
 import { consoleLogger } from './logger';
+import { lazyAudio, lazyService, whenNeeded } from './lazy';
 import { measurePosterText as measureText } from './poster/canvasBasics';
 import type { PaymentApi, PaymentRequest } from './payment';
 import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
@@ -25,6 +27,10 @@ function notYet(name: string): never {
 const missingNavigation = new Proxy({} as NavigationApi, {
   get: (_t, prop) => () => notYet(`navigation.${String(prop)} before the page stack is installed`),
 });
+
+/** The services no first screen calls, fetched together with the first call of any of them. */
+const services = whenNeeded(() => import('./services'));
+const media = whenNeeded(async () => (await services()).createBrowserMedia());
 
 /** The web build's payment channels, fetched with the first payment: few screens pay. */
 function lazyPayment(): PaymentApi {
@@ -72,13 +78,30 @@ registerDefaults({
   network: () => createFetchNetwork(),
   feedback: () => createVantFeedback(),
   system: () => createBrowserSystem(),
-  clipboard: () => createBrowserClipboard(),
+  clipboard: () => lazyService<ClipboardApi, 'setText'>(async () => (await services()).createBrowserClipboard(), ['setText']),
   navigation: () => missingNavigation,
-  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
-  share: () => createWebShare(),
-  media: () => createBrowserMedia(),
-  updater: () => createBrowserUpdater(() => rt('network')),
-  cache: () => createBrowserCache(),
+  qr: () =>
+    lazyService<QrApi, 'make'>(
+      whenNeeded(async () => (await services()).createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) })),
+      ['make'],
+    ),
+  share: () =>
+    lazyService<ShareApi, 'shareText' | 'shareImage'>(async () => (await services()).createWebShare(), ['shareText', 'shareImage']),
+  media: () => ({
+    ...lazyService<MediaApi, 'saveImageToAlbum' | 'scanCode' | 'chooseImage' | 'chooseFiles'>(media, [
+      'saveImageToAlbum',
+      'scanCode',
+      'chooseImage',
+      'chooseFiles',
+    ]),
+    createAudio: (opts?: AudioOptions) => lazyAudio(async () => (await media()).createAudio(opts), opts),
+  }),
+  updater: () =>
+    lazyService<UpdaterApi, 'download' | 'install'>(
+      async () => (await services()).createBrowserUpdater(() => rt('network')),
+      ['download', 'install'],
+    ),
+  cache: () => lazyService<CacheApi, 'size' | 'clear'>(async () => (await services()).createBrowserCache(), ['size', 'clear']),
   payment: () => lazyPayment(),
   poster: () => lazyPoster(),
   logger: () => consoleLogger,
@@ -149,7 +172,8 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
-export { default as WebView } from './WebView.vue';
+/** The in-app web view, fetched with the page that shows one. */
+export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
 
 // --- storage ---
