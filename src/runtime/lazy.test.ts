@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyAudio, lazyService, whenNeeded } from './lazy';
+import type { CacheApi } from './files';
 import type { AudioPlayer } from './media';
 
 describe('services fetched with their first call', () => {
