@@ -6,9 +6,9 @@ import type { AudioPlayer } from './media';
 describe('services fetched with their first call', () => {
   it('fetch once, and again after a failed fetch', async () => {
     const load = vi
-      .fn()
+      .fn<() => Promise<CacheApi>>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ size: async () => 7 });
+      .mockResolvedValue({ size: async () => 7, clear: async () => undefined });
     const cache = lazyService(whenNeeded(load), ['size']);
     await expect(cache.size()).rejects.toThrow('offline');
     await expect(cache.size()).resolves.toBe(7);
