@@ -9,7 +9,7 @@ describe('services fetched with their first call', () => {
       .fn<() => Promise<CacheApi>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ size: async () => 7, clear: async () => undefined });
-    const cache = lazyService(whenNeeded(load), ['size']);
+    const cache = lazyService<CacheApi, 'size'>(whenNeeded(load), ['size']);
     await expect(cache.size()).rejects.toThrow('offline');
     await expect(cache.size()).resolves.toBe(7);
     await expect(cache.size()).resolves.toBe(7);
