@@ -148,6 +148,8 @@ export const routes: RouteDef[] = rows.map(([path, title, bar, pullDown, isQuit,
 }));
 
 export const ENTRY_PAGE: RoutePath = '/pages/loading/loading';
+/** The tab the start page leads to. */
+export const HOME_PAGE: TabPath = '/pages/index/index';
 export const APP_NAME = '澜栖';
 export const DEFAULT_TITLE = '澜栖数藏';
 

@@ -45,11 +45,11 @@ describe('request', () => {
 
   it('hands a request sent ahead to the first call that sends the same, once', async () => {
     rt.network.on('/app/goods/list', ok({ list: [], total: 0 }));
-    askAhead({ url: '/app/goods/list', data: { sub_type: '1', page: 1 } });
-    const first = await request({ url: '/app/goods/list', data: { page: 1, sub_type: '1' } });
+    void askAhead({ url: '/app/goods/list', data: { sub_type: '1', rows: 5, page: 1 } });
+    const first = await request({ url: '/app/goods/list', data: { page: 1, rows: 5, sub_type: '1' } });
     expect([first.code, rt.network.sent.length]).toEqual([200, 1]);
-    await request({ url: '/app/goods/list', data: { page: 1, sub_type: '1' } });
-    await request({ url: '/app/goods/list', data: { page: 2, sub_type: '1' } });
+    await request({ url: '/app/goods/list', data: { page: 1, rows: 5, sub_type: '1' } });
+    await request({ url: '/app/goods/list', data: { page: 2, rows: 5, sub_type: '1' } });
     expect(rt.network.sent.map((r) => r.form.page)).toEqual(['1', '1', '2']);
   });
 

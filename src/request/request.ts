@@ -63,15 +63,19 @@ function aheadKey(req: HttpRequest): string {
  * Sends a request now for a page that will make the same one soon (the home tab, while the start
  * page shows): the page's own call then takes this reply, once, instead of asking again. Nothing
  * is shown meanwhile; the page handles the reply as its own. One that got no reply is sent again.
+ * Resolves when the reply has arrived or failed.
  */
-export function askAhead<P extends ApiPath>(options: RequestOptions<P>): void {
+export function askAhead<P extends ApiPath>(options: RequestOptions<P>): Promise<void> {
   const req = httpRequestOf(options);
   const key = aheadKey(req);
   const entry = { sent: Date.now(), reply: httpRequest(req) };
   ahead.set(key, entry);
-  entry.reply.catch(() => {
-    if (ahead.get(key) === entry) ahead.delete(key);
-  });
+  return entry.reply.then(
+    () => undefined,
+    () => {
+      if (ahead.get(key) === entry) ahead.delete(key);
+    },
+  );
 }
 
 function takeAhead(req: HttpRequest): Promise<HttpResponse> | undefined {

@@ -2,7 +2,7 @@
 import { registerDefaults, rt } from './registry';
 import { createWebStorage } from './storage';
 import { createFetchNetwork, type HttpRequest } from './network';
-import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
+import { createVantFeedback, loadVantKit, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
 import { defineAsyncComponent } from 'vue';
 import { createBrowserSystem } from './system';
 import type { ClipboardApi } from './clipboard';
@@ -175,6 +175,14 @@ export { FRAME_SELECTOR } from './frame';
 /** The in-app web view, fetched with the page that shows one. */
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
+
+/**
+ * Fetches what a tap may need once the network has gone: the feedback kit (so that a failure can
+ * still be told) and the services. Called when the first screen is idle; never rejects.
+ */
+export async function fetchRuntimeAhead(): Promise<void> {
+  await Promise.allSettled([loadVantKit(), services()]);
+}
 
 // --- storage ---
 export const getStorage = <T = unknown>(key: string): T | '' => rt('storage').get<T>(key);

@@ -24,7 +24,7 @@ async function openAfterAhead(replies: Record<string, Reply[]> = {}, wait = 0) {
   globalData.systemType = 'android';
   vi.useFakeTimers({ toFake: ['Date'] });
   const t = h.install({ replies });
-  askHomeAhead();
+  void askHomeAhead();
   vi.setSystemTime(Date.now() + wait);
   const m = await h.open(Index, { path: '/pages/index/index' });
   const paths = t.network.sent.map((r) => r.path);

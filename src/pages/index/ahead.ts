@@ -3,9 +3,12 @@
 import { askAhead } from '@/request/request';
 import { HOME_TABS, ROWS } from './goodsList';
 
-export function askHomeAhead(): void {
-  askAhead({ url: '/app/goods/list', data: { page: 1, rows: ROWS, sort_type: 'desc', sub_type: HOME_TABS[0].val } });
-  askAhead({ url: '/app/ad' });
-  askAhead({ url: '/app/announcement/index' });
-  askAhead({ url: '/app/content', data: { unique_name: 'payknow' } });
+/** Resolves when every reply has arrived or failed. */
+export async function askHomeAhead(): Promise<void> {
+  await Promise.all([
+    askAhead({ url: '/app/goods/list', data: { page: 1, rows: ROWS, sort_type: 'desc', sub_type: HOME_TABS[0].val } }),
+    askAhead({ url: '/app/ad' }),
+    askAhead({ url: '/app/announcement/index' }),
+    askAhead({ url: '/app/content', data: { unique_name: 'payknow' } }),
+  ]);
 }

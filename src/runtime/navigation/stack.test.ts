@@ -46,13 +46,15 @@ function routes(extra: Partial<Record<string, Partial<RouteDef>>> = {}): RouteDe
 
 async function setup(extra: Partial<Record<string, Partial<RouteDef>>> = {}) {
   const quits: number[] = [];
+  const loadFailures: string[] = [];
   const stack = new PageStack({
     routes: routes(extra),
     tabBar: { ...testTabBar, items: tabs.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })) },
     quit: () => quits.push(1),
+    onLoadFailed: (path) => loadFailures.push(path),
   });
   const wrapper = mount(PageView, { props: { stack }, attachTo: document.body });
-  return { stack, wrapper, quits };
+  return { stack, wrapper, quits, loadFailures };
 }
 
 const names = (stack: PageStack) => stack.routes().map((p) => p.split('/')[2]);
@@ -149,6 +151,26 @@ describe('page stack', () => {
     await expect((stack[op as 'navigateTo'] as (u: string) => Promise<void>).call(stack, url)).rejects.toThrow(message);
     expect(names(stack)).toEqual(['a']);
   });
+
+  it.each([
+    ['navigateTo', '/pages/a/a', ['index', 'a']],
+    ['redirectTo', '/pages/a/a', ['a']],
+    ['switchTab', '/pages/user/user', ['user']],
+  ] as const)(
+    '%s to a page whose code cannot be fetched says so, keeps the stack, and fetches it at the next try',
+    async (op, path, after) => {
+      const real = routes().find((r) => r.path === path)!.load;
+      let offline = true;
+      const { stack, loadFailures } = await setup({ [path]: { load: () => (offline ? Promise.reject(new Error('offline')) : real()) } });
+      await stack.reLaunch('/pages/index/index');
+      log = [];
+      await expect(stack[op](path)).rejects.toThrow('could not be loaded');
+      expect([names(stack), loadFailures, log]).toEqual([['index'], [path], []]);
+      offline = false;
+      await stack[op](path);
+      expect(names(stack)).toEqual(after);
+    },
+  );
 
   it('runs lifecycle hooks in order and hands over decoded query values', async () => {
     const { stack } = await setup();

@@ -32,6 +32,8 @@ export interface StackOptions {
   /** Called whenever the top page changes (the address bar mirrors it). */
   onTopChange?: (path: string, query: Query) => void;
   onError?: (where: string, err: unknown) => void;
+  /** A page's code could not be fetched (the network is gone): the move was not made. */
+  onLoadFailed?: (path: string, err: unknown) => void;
 }
 
 export class PageStack implements NavigationApi {
@@ -81,7 +83,7 @@ export class PageStack implements NavigationApi {
   private async navigateToNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'navigateTo');
     if (route.isTabBar) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`);
-    const component = await route.load();
+    const component = await this.load(route);
     const below = this.top.value;
     if (below) this.fire(below, 'hide');
     await this.open(route, query, component, (page) => this.stack.push(page));
@@ -94,7 +96,7 @@ export class PageStack implements NavigationApi {
   private async redirectToNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'redirectTo');
     if (route.isTabBar) throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`);
-    const component = await route.load();
+    const component = await this.load(route);
     const old = this.top.value;
     if (old) {
       this.fire(old, 'unload');
@@ -109,7 +111,7 @@ export class PageStack implements NavigationApi {
 
   private async reLaunchNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'reLaunch');
-    const component = await route.load();
+    const component = await this.load(route);
     for (const page of [...this.stack].reverse()) this.fire(page, 'unload');
     for (const page of this.tabs) if (!this.stack.includes(page)) this.fire(page, 'unload');
     this.stack.splice(0);
@@ -128,7 +130,7 @@ export class PageStack implements NavigationApi {
     const { route } = this.resolve(url, 'switchTab');
     if (!route.isTabBar) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`);
     const existing = this.tabs.find((t) => t.route === route);
-    const component = existing ? existing.component : await route.load();
+    const component = existing ? existing.component : await this.load(route);
     const previous = this.top.value;
     for (const page of [...this.stack].reverse()) if (!page.route.isTabBar) this.fire(page, 'unload');
     if (previous && previous.route.isTabBar && previous !== existing) this.fire(previous, 'hide');
@@ -248,6 +250,16 @@ export class PageStack implements NavigationApi {
     const run = this.queue.then(op, op);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /** A page's component; when its code cannot be fetched the move is refused and the stack stays as it is. */
+  private async load(route: RouteDef): Promise<Component> {
+    try {
+      return await route.load();
+    } catch (err) {
+      this.opts.onLoadFailed?.(route.path, err);
+      throw new NavigationError(`page "${route.path}" could not be loaded`);
+    }
   }
 
   private resolve(url: string, op: string): { route: RouteDef; query: Query } {
