@@ -11,7 +11,10 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')) });
 }
 
-async function phone(browser: Browser): Promise<Page> {
+/** The network of DevTools' "Slow 3G": 400 kbit/s each way, 2 s round trips. */
+export const SLOW_3G = { latency: 2000, downloadThroughput: (500 * 1000 * 0.8) / 8, uploadThroughput: (500 * 1000 * 0.8) / 8 };
+
+async function phone(browser: Browser, network?: typeof SLOW_3G): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -33,6 +36,10 @@ async function phone(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
   return page;
 }
 
@@ -68,6 +75,40 @@ async function skipToFirstCard(page: Page): Promise<number> {
       }),
     HOME,
   );
+}
+
+/**
+ * Opens the app and lets the start page run its four seconds; resolves with the time (ms) from
+ * the start page's end (the home tab on top) to its first goods card on screen.
+ */
+export async function timeStartPageEnd(browser: Browser, base: string, network?: typeof SLOW_3G): Promise<number> {
+  const page = await phone(browser, network);
+  try {
+    // Watched from the first frame on, so that the end is seen however long the loads take.
+    await page.addInitScript((home) => {
+      const w = window as unknown as { __startEnd?: number; __firstCard?: number };
+      let started = false;
+      const look = () => {
+        const start = document.querySelector('[data-page="/pages/loading/loading"]');
+        if (start) started = true;
+        else if (started && w.__startEnd === undefined) w.__startEnd = performance.now();
+        const box = document.querySelector(`[data-page="${home}"] [data-goods-id]`)?.getBoundingClientRect();
+        if (box && box.height > 0 && box.top < innerHeight) w.__firstCard = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, HOME);
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, undefined, {
+      timeout: 90_000,
+    });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __startEnd: number; __firstCard: number };
+      return w.__firstCard - w.__startEnd;
+    });
+  } finally {
+    await page.context().close();
+  }
 }
 
 export interface HomeTiming {
