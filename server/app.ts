@@ -46,6 +46,7 @@ import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
 import { addressRoutes } from './routes/address';
 import { logisticsRoutes } from './routes/logistics';
+import { synthesisRoutes } from './routes/synthesis';
 
 export interface ServerOptions {
   db: Db;
@@ -82,6 +83,7 @@ const FAMILIES: RouteModule[] = [
   sandboxRoutes,
   addressRoutes,
   logisticsRoutes,
+  synthesisRoutes,
 ];
 
 /**

@@ -22,6 +22,8 @@ export const LIMIT_DEFAULTS = {
   /** Codes the bank sends (bindings and card payments) to one number, and those one account has asked for. */
   bank_sms_per_mobile_day: 10,
   bank_sms_per_user_day: 20,
+  /** Pictures one account may upload. */
+  upload_per_user_day: 30,
 } as const;
 
 export type LimitName = keyof typeof LIMIT_DEFAULTS;
@@ -29,8 +31,9 @@ export type LimitName = keyof typeof LIMIT_DEFAULTS;
 /** A limit and the window (ms) it counts over. */
 export type Limit = [LimitName, number];
 
-/** What is counted: codes sent, wrong codes, lookups and binding codes, each per client, number or account. */
-export type Bucket = 'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:client-mobile' | 'lookup:user' | 'bank:mobile' | 'bank:user';
+/** What is counted: codes sent, wrong codes, lookups, binding codes and uploads, each per client, number or account. */
+export type Bucket =
+  'sms:client' | 'sms:mobile' | 'wrong:client' | 'wrong:client-mobile' | 'lookup:user' | 'bank:mobile' | 'bank:user' | 'upload:user';
 
 export function limitOf(ctx: ServerContext, name: LimitName): number {
   const value = getSetting(ctx.db, name) ?? '';

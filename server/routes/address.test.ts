@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryAddress, RegionProvince } from '../../src/types';
-import { startServer } from '../testkit';
+import type { ApiPath } from '../../src/types';
+import { startServer, type FieldsOf } from '../testkit';
 import { MAX_ADDRESSES } from '../rules/addresses';
 
 const FIRST = '13900000001';
@@ -20,8 +20,8 @@ const FORM = {
 async function signedIn(mobile = FIRST) {
   const server = startServer();
   const { token } = await server.signIn(mobile);
-  const call = <T = unknown>(url: string, fields: Record<string, string | number> = {}) => server.post<T>(url, fields, token);
-  const list = async () => (await call<{ list: DeliveryAddress[] }>('/app/user/address/index', { sort_column: 'is_default' })).data.list;
+  const call = <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}) => server.post(url, fields, token);
+  const list = async () => (await call('/app/user/address/index', { sort_column: 'is_default' })).data.list;
   return { ...server, token, call, list };
 }
 
@@ -35,7 +35,7 @@ describe('delivery address endpoints', () => {
       '/app/user/address/delete',
       '/app/user/address/store',
       '/app/city',
-    ]) {
+    ] as const) {
       expect((await post(url)).code, url).toBe(10001);
     }
   });
@@ -56,7 +56,7 @@ describe('delivery address endpoints', () => {
     expect((await s.call('/app/user/address/index', { sort_column: 'created_at' })).code).toBe(11000);
 
     const other = await s.signIn(OTHER);
-    const theirs = await s.post<{ list: DeliveryAddress[] }>('/app/user/address/index', { sort_column: 'is_default' }, other.token);
+    const theirs = await s.post('/app/user/address/index', { sort_column: 'is_default' }, other.token);
     expect(theirs.data.list).toEqual([]);
     for (const [url, fields] of [
       ['/app/user/address/detail', { id: list[0].id }],
@@ -92,9 +92,9 @@ describe('delivery address endpoints', () => {
 
   it('stores a new address once, however often the same form is sent', async () => {
     const s = await signedIn();
-    const first = await s.call<DeliveryAddress>('/app/user/address/store', { ...FORM, detail: '天目山路181号\n3幢 2单元' });
+    const first = await s.call('/app/user/address/store', { ...FORM, detail: '天目山路181号\n3幢 2单元' });
     expect(first).toMatchObject({ code: 200, data: { name: '周默', detail: '天目山路181号 3幢 2单元', is_default: 0 } });
-    const again = await s.call<DeliveryAddress>('/app/user/address/store', { ...FORM, detail: '天目山路181号 3幢 2单元', is_default: 1 });
+    const again = await s.call('/app/user/address/store', { ...FORM, detail: '天目山路181号 3幢 2单元', is_default: 1 });
     expect(again.data).toMatchObject({ id: first.data.id, is_default: 1 });
     const list = await s.list();
     expect(list).toHaveLength(3);
@@ -105,7 +105,7 @@ describe('delivery address endpoints', () => {
   it('replaces an address in place when editing, keeping its id', async () => {
     const s = await signedIn();
     const [home] = await s.list();
-    const edited = await s.call<DeliveryAddress>('/app/user/address/store', {
+    const edited = await s.call('/app/user/address/store', {
       ...FORM,
       id: home.id,
       province_id: 440000,
@@ -114,7 +114,7 @@ describe('delivery address endpoints', () => {
       is_default: 1,
     });
     expect(edited.data).toMatchObject({ id: home.id, name: '周默', district: { id: 440305, name: '南山区' }, is_default: 1 });
-    expect((await s.call<DeliveryAddress>('/app/user/address/detail', { id: home.id })).data).toEqual(edited.data);
+    expect((await s.call('/app/user/address/detail', { id: home.id })).data).toEqual(edited.data);
     expect(await s.list()).toHaveLength(2);
   });
 
@@ -149,7 +149,7 @@ describe('delivery address endpoints', () => {
 
   it('answers the region tree the form picks from', async () => {
     const s = await signedIn();
-    const tree = (await s.call<RegionProvince[]>('/app/city')).data;
+    const tree = (await s.call('/app/city')).data;
     expect(tree.length).toBeGreaterThanOrEqual(6);
     const ids = tree.flatMap((p) => [p.id, ...p.city.flatMap((c) => [c.id, ...c.disctict.map((d) => d.id)])]);
     expect(ids.every((id) => id >= 100000 && id <= 999999)).toBe(true);

@@ -49,4 +49,18 @@ describe('/cdn', () => {
     expect(Number(apk.headers['content-length'])).toBeGreaterThan(0);
     expect((await app.inject({ url: '/cdn/pages/about.html' })).body).toContain('关于澜栖');
   });
+
+  it("serves the synthesis animations as looping GIFs: the waiting one and each target's own", async () => {
+    const { app, db } = startServer();
+    const target = db.prepare('SELECT goods_id FROM synthesis_targets ORDER BY goods_id DESC').pluck().get() as number;
+    for (const url of ['/cdn/banner/2022-11-26/hecheng.gif', `/cdn/synthesis/${target}.gif`]) {
+      const reply = await app.inject({ url });
+      expect(reply.headers['content-type'], url).toBe('image/gif');
+      expect(reply.rawPayload.subarray(0, 6).toString(), url).toBe('GIF89a');
+      expect(reply.rawPayload.includes('NETSCAPE2.0'), url).toBe(true);
+    }
+    for (const url of ['/cdn/synthesis/12.gif', '/cdn/synthesis/x.gif', `/cdn/synthesis/${target}.png`]) {
+      expect((await app.inject({ url })).statusCode, url).toBe(404);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
+import { synthesisGif } from '../art/synthesisGif';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
@@ -19,6 +20,10 @@ function caption(query: unknown, name: string): string {
   return typeof value === 'string' ? [...value].slice(0, MAX_CAPTION).join('') : '';
 }
 
+function gif(reply: FastifyReply, body: Buffer) {
+  return reply.header('Content-Type', 'image/gif').header('Cache-Control', 'public, max-age=86400').send(body);
+}
+
 function svg(reply: FastifyReply, body: string) {
   return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(body);
 }
@@ -29,6 +34,10 @@ function svg(reply: FastifyReply, body: string) {
  */
 export const cdnRoutes: RouteModule = (app, ctx) => {
   let serviceQr: Promise<Buffer> | undefined;
+  // Drawn once each: the animation shown before the targets arrive, and each target's own.
+  let waitingGif: Buffer | undefined;
+  const targetGifs = new Map<number, Buffer>();
+  const isTarget = ctx.db.prepare('SELECT 1 FROM synthesis_targets WHERE goods_id = ?').pluck();
 
   app.get<{ Params: { kind: string; file: string } }>('/cdn/art/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
@@ -86,6 +95,20 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
       .header('Content-Type', 'image/png')
       .header('Cache-Control', 'public, max-age=86400')
       .send(await serviceQr);
+  });
+
+  app.get('/cdn/banner/2022-11-26/hecheng.gif', async (_request, reply) => gif(reply, (waitingGif ??= synthesisGif('hecheng', 5))));
+
+  app.get<{ Params: { file: string } }>('/cdn/synthesis/:file', async (request, reply) => {
+    const match = /^(\d{1,7})\.gif$/.exec(request.params.file);
+    const id = match ? Number(match[1]) : NaN;
+    if (!match || !isTarget.get(id)) return reply.callNotFound();
+    let body = targetGifs.get(id);
+    if (!body) {
+      body = synthesisGif(`target:${id}`, id);
+      targetGifs.set(id, body);
+    }
+    return gif(reply, body);
   });
 
   app.get('/cdn/download/lanqi.apk', async (_request, reply) =>

@@ -7,6 +7,7 @@ import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/form
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
 import { physicalGiftsOf } from '../rules/freight';
+import { SYNTHESIS_GOODS } from '../rules/synthesis';
 
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -92,10 +93,12 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ?').pluck().get(Number(subType)) as number;
+    // Goods made or spent by synthesis are not for sale.
+    const listed = `g.sub_type = ? AND g.id NOT IN (${SYNTHESIS_GOODS})`;
+    const total = ctx.db.prepare(`SELECT COUNT(*) FROM goods g WHERE ${listed}`).pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(
-        `${GOODS_SELECT} WHERE g.sub_type = ?
+        `${GOODS_SELECT} WHERE ${listed}
           ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
       )
       .all(Number(subType), rows, offset) as GoodsRow[];
@@ -144,9 +147,6 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
     };
     return ok(data);
   });
-
-  // Nothing is offered for synthesis yet.
-  post(app, '/app/goods/synthetic/index', async () => ok(paged([], 0)));
 
   // The music of the goods that carry some.
   app.get<{ Params: { file: string } }>('/cdn/music/:file', async (request, reply) => {

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  DeliveryAddress,
-  FreightOrder,
-  FreightOrderDetail,
-  FreightQuote,
-  GoodsDetail,
-  PagedList,
-  PhysicalItem,
-  SandboxOrder,
-} from '../../src/types';
-import { startServer } from '../testkit';
+import type { ApiPath } from '../../src/types';
+import { startServer, type FieldsOf } from '../testkit';
 import { SENDING_DELAY_MS } from '../rules/freight';
 
 const FIRST = '13900000001';
@@ -19,16 +10,13 @@ const ORIGIN = 'http://127.0.0.1:8080';
 async function signedIn(mobile = FIRST) {
   const server = startServer();
   const { token } = await server.signIn(mobile);
-  const call = <T = unknown>(url: string, fields: Record<string, string | number> = {}, as = token) => server.post<T>(url, fields, as);
-  const claimable = async (page = 1, limit = 10) =>
-    (await call<PagedList<PhysicalItem>>('/app/goods/logistics/list', { page, limit })).data;
-  const orders = async (status: number, page = 1, limit = 5) =>
-    (await call<PagedList<FreightOrder>>('/app/goods/logistics/wait', { page, limit, status })).data;
-  const addresses = async () =>
-    (await call<{ list: DeliveryAddress[] }>('/app/user/address/index', { sort_column: 'is_default' })).data.list;
+  const call = <P extends ApiPath>(url: P, fields: FieldsOf<P> = {}, as = token) => server.post(url, fields, as);
+  const claimable = async (page = 1, limit = 10) => (await call('/app/goods/logistics/list', { page, limit })).data;
+  const orders = async (status: number, page = 1, limit = 5) => (await call('/app/goods/logistics/wait', { page, limit, status })).data;
+  const addresses = async () => (await call('/app/user/address/index', { sort_column: 'is_default' })).data.list;
   /** Orders the freight of the items to the caller's default address. */
   const order = async (ids: (number | string)[], fields: Record<string, string | number> = {}) =>
-    call<string>('/app/goods/logistics/order', {
+    call('/app/goods/logistics/order', {
       id: ids.join(','),
       DeviceType: 'android',
       address_id: (await addresses())[0].id,
@@ -37,7 +25,7 @@ async function signedIn(mobile = FIRST) {
     });
   /** The sandbox Alipay sheet: what it shows, and its confirmation. */
   const alipay = {
-    show: (text: string) => server.post<SandboxOrder>('/sandbox/order', { provider: 'alipay', order: text }),
+    show: (text: string) => server.post('/sandbox/order', { provider: 'alipay', order: text }),
     pay: (text: string) => server.post('/sandbox/pay', { provider: 'alipay', order: text }),
   };
   return { ...server, token, call, claimable, orders, addresses, order, alipay };
@@ -62,7 +50,7 @@ describe('physical goods to claim', () => {
       '/app/goods/logistics/waitOrder',
       '/app/goods/logistics/updateAddress',
       '/app/goods/logistics/confirmOrder',
-    ]) {
+    ] as const) {
       expect((await post(url)).code, url).toBe(10001);
     }
   });
@@ -90,7 +78,7 @@ describe('physical goods to claim', () => {
 
   it('names the physical good on the detail page of its collectible', async () => {
     const s = await signedIn();
-    const detail = async (id: number) => (await s.call<GoodsDetail>('/app/goods/detail', { id })).data.real_gifts;
+    const detail = async (id: number) => (await s.call('/app/goods/detail', { id })).data.real_gifts;
     expect(await detail(13)).toEqual([{ name: '琉璃宝塔纪念徽章' }]);
     expect(await detail(16)).toEqual([]);
   });
@@ -100,7 +88,7 @@ describe('/app/goods/logistics/getGoods', () => {
   it('charges 10.00 for the first item and 2.00 for each further one, to the usual address', async () => {
     const s = await signedIn();
     const ids = await firstIds(s, 3);
-    const quote = async (idText: string) => (await s.call<FreightQuote>('/app/goods/logistics/getGoods', { id: idText })).data;
+    const quote = async (idText: string) => (await s.call('/app/goods/logistics/getGoods', { id: idText })).data;
     const one = await quote(String(ids[0]));
     expect(one.logistics_fee).toBe('10.00');
     expect(one.list).toEqual([
@@ -118,7 +106,7 @@ describe('/app/goods/logistics/getGoods', () => {
   it('falls back to the newest address without a default, and to none without any address', async () => {
     const s = await signedIn();
     const [id] = await firstIds(s, 1);
-    const usual = async () => (await s.call<FreightQuote>('/app/goods/logistics/getGoods', { id })).data.user_address;
+    const usual = async () => (await s.call('/app/goods/logistics/getGoods', { id })).data.user_address;
     s.db.prepare('UPDATE addresses SET is_default = 0').run();
     expect(await usual()).toMatchObject({ name: '林建国' });
     s.db.prepare('DELETE FROM addresses').run();
@@ -178,7 +166,7 @@ describe('/app/goods/logistics/order', () => {
 
     // The parcel goes to the address as it was when ordered.
     s.db.prepare("UPDATE addresses SET detail = '改过的地址'").run();
-    const detail = await s.call<FreightOrderDetail>('/app/goods/logistics/detail', { order_sn: reply.message });
+    const detail = await s.call('/app/goods/logistics/detail', { order_sn: reply.message });
     expect(detail.data).toMatchObject({
       name: '林青',
       province: '浙江省',
@@ -199,7 +187,7 @@ describe('/app/goods/logistics/order', () => {
       "another user's address",
       async (s) => {
         const other = await s.signIn(OTHER);
-        const stored = await s.call<DeliveryAddress>(
+        const stored = await s.call(
           '/app/user/address/store',
           {
             name: '远山',
@@ -246,7 +234,7 @@ describe('paying, sending and receiving a freight order', () => {
     expect(await s.alipay.pay(text)).toMatchObject({ code: 200 });
     expect(await s.alipay.pay(text)).toMatchObject({ code: 11000, message: '该订单已支付' });
     expect((await s.orders(1)).list.map((o) => o.order_sn)).toContain(orderSn);
-    const detail = (await s.call<FreightOrderDetail>('/app/goods/logistics/detail', { order_sn: orderSn })).data;
+    const detail = (await s.call('/app/goods/logistics/detail', { order_sn: orderSn })).data;
     expect(detail.send_time).toBe('2027-01-03');
     // Reporting an unfinished payment afterwards never takes the payment back.
     expect((await s.call('/app/goods/logistics/waitOrder', { order_sn: orderSn })).code).toBe(200);
@@ -263,7 +251,7 @@ describe('paying, sending and receiving a freight order', () => {
     const { s, orderSn, text } = await ordered();
     expect((await s.call('/app/goods/logistics/waitOrder', { order_sn: orderSn })).code).toBe(200);
     expect((await s.orders(0)).list[0].order_sn).toBe(orderSn);
-    const again = await s.call<string>('/app/goods/logistics/pay', { order_sn: orderSn, DeviceType: 'ios', type: 'ali' });
+    const again = await s.call('/app/goods/logistics/pay', { order_sn: orderSn, DeviceType: 'ios', type: 'ali' });
     expect(again.code).toBe(200);
     expect(again.data).not.toBe(text);
     expect(await s.alipay.pay(text)).toMatchObject({ code: 11000, message: '该支付已失效，请重新发起支付' });
@@ -280,7 +268,7 @@ describe('paying, sending and receiving a freight order', () => {
     expect(await confirm()).toMatchObject({ code: 11000, message: '订单尚未发货' });
     await s.alipay.pay(text);
     expect(await move()).toMatchObject({ code: 200 });
-    const detail = (await s.call<FreightOrderDetail>('/app/goods/logistics/detail', { order_sn: orderSn })).data;
+    const detail = (await s.call('/app/goods/logistics/detail', { order_sn: orderSn })).data;
     expect(detail).toMatchObject({ name: '林建国', province: '上海市', area: '浦东新区', user_address_id: parents.id });
 
     s.advance(SENDING_DELAY_MS);
@@ -303,9 +291,7 @@ describe('paying, sending and receiving a freight order', () => {
     ] as const) {
       expect(await s.call(url, fields, other.token), url).toMatchObject({ code: 11000, message: '订单不存在' });
     }
-    expect(
-      (await s.call<PagedList<FreightOrder>>('/app/goods/logistics/wait', { page: 1, limit: 5, status: 0 }, other.token)).data,
-    ).toEqual({
+    expect((await s.call('/app/goods/logistics/wait', { page: 1, limit: 5, status: 0 }, other.token)).data).toEqual({
       list: [],
       total: 0,
     });

@@ -35,15 +35,18 @@ describe('storeroom endpoints', () => {
     expect(reply.data.list).toEqual([
       { id: 7, name: '霓虹长安夜', count: 1 },
       { id: 8, name: '青绿山水·千里', count: 1 },
+      { id: 29, name: '星月神鹿', count: 2 },
       { id: 12, name: '墨竹清风', count: 2 },
+      { id: 24, name: '星辰碎片', count: 9 },
       { id: 10, name: '赛博醒狮', count: 1 },
       { id: 16, name: '澜栖周年·纪念徽章', count: 10 },
+      { id: 25, name: '月华结晶', count: 3 },
       { id: 14, name: '敦煌飞天·反弹琵琶', count: 1 },
       { id: 18, name: '山河入梦·其一 晨曦', count: 8 },
       { id: 1, name: '鎏金瑞兽·麒麟', count: 7 },
       { id: 13, name: '琉璃宝塔', count: 5 },
     ]);
-    expect(reply.data.total).toBe(9);
+    expect(reply.data.total).toBe(12);
     // The copy given away is no longer in any group.
     expect(reply.data.list.find((g) => g.id === 9)).toBeUndefined();
   });

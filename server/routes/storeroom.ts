@@ -1,5 +1,5 @@
 import type { CollectibleStatus, HeldGroup, SubType } from '../../src/types';
-import { ResultCode } from '../../src/types';
+import { CollectibleState, ResultCode } from '../../src/types';
 import { callerOf, requireUser } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { failure, ok, refuse } from '../lib/envelope';
@@ -78,9 +78,13 @@ export const storeroomRoutes: RouteModule = (app, ctx) => {
         where.push('h.goods_id = ?');
         params.push(goodsId);
       }
+      // A copy spent on a synthesis is gone: no list shows it, not even "all".
       if (status !== 0) {
         where.push('h.status = ?');
         params.push(status);
+      } else {
+        where.push('h.status <> ?');
+        params.push(CollectibleState.CONSUMED);
       }
       if (subType !== '') {
         where.push('g.sub_type = ?');

@@ -2,14 +2,17 @@ import { callerOf, requireUser } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { has, text } from '../lib/fields';
-import { originOf } from '../lib/format';
+import { originOf, pictures } from '../lib/format';
 import { post } from '../lib/route';
-import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isSafeName } from '../../src/utils/identity';
+import { ID_NAME_LENGTH, NICKNAME_LENGTH, isIdNumber, isMobile, isNickname, isSafeName } from '../../src/utils/identity';
+import type { Db } from '../db';
 import { DAY } from '../clock';
 import { countEvent, overLimit } from '../lib/limits';
-import { findUser, findUserByMobile, newWalletAddress, toUserInfo } from '../rules/users';
+import { findUpload, MAX_UPLOAD_BYTES, storeUpload, UPLOAD_PATH, uploadNamed } from '../rules/uploads';
+import { findUser, findUserByMobile, newWalletAddress, toUserInfo, type UserRow } from '../rules/users';
 
-const MAX_AVATAR = 2048;
+/** A picture's base64 text with room for its data-address head and the JSON around it. */
+const UPLOAD_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 
 /** Why a name cannot be stored, or null when it can. */
 function nameProblem(label: string, value: string, length: { min: number; max: number }): string | null {
@@ -20,7 +23,24 @@ function nameProblem(label: string, value: string, length: { min: number; max: n
   return `${label}含有不支持的字符`;
 }
 
+function nicknameProblem(nickname: string): string | null {
+  if (nickname === '') return '昵称不能为空';
+  if (nickname.length > NICKNAME_LENGTH.max) return '用户名不得超过六个字符';
+  return isNickname(nickname) ? null : '昵称含有不支持的字符';
+}
+
 const LOOKUPS_USED = '查询过于频繁，请稍后再试';
+
+/**
+ * The avatar to store for an address the app sends: the user's current one (as stored or as sent
+ * out, with our origin) or one of their own uploads; null for anything else.
+ */
+function avatarChoice(db: Db, user: UserRow, address: string, origin: string): string | null {
+  if (user.avatar !== '' && (address === user.avatar || address === pictures(user.avatar, origin))) return user.avatar;
+  const name = uploadNamed(address, origin);
+  if (name === null || findUpload(db, name)?.user_id !== user.id) return null;
+  return UPLOAD_PATH + name;
+}
 
 /** The caller's own record; another user is only ever seen as id and nickname. */
 export const userRoutes: RouteModule = (app, ctx) => {
@@ -66,13 +86,15 @@ export const userRoutes: RouteModule = (app, ctx) => {
       const changes: { column: 'nickname' | 'avatar' | 'id_name' | 'id_number' | 'wallet_address'; value: string }[] = [];
       if (has(body, 'nickname')) {
         const nickname = text(body, 'nickname').trim();
-        const problem = nameProblem('昵称', nickname, NICKNAME_LENGTH);
+        const problem = nicknameProblem(nickname);
         if (problem) return refuse(problem);
         changes.push({ column: 'nickname', value: nickname });
       }
-      if (has(body, 'avatar')) {
-        const avatar = text(body, 'avatar').trim();
-        if (avatar.length > MAX_AVATAR || !/^(https?:\/\/|\/)[^\s,]*$/.test(avatar)) return refuse('头像地址不正确');
+      // An empty avatar leaves the current one.
+      const avatarAddress = text(body, 'avatar').trim();
+      if (avatarAddress !== '') {
+        const avatar = avatarChoice(ctx.db, user, avatarAddress, originOf(request));
+        if (avatar === null) return refuse('头像图片不正确，请重新上传');
         changes.push({ column: 'avatar', value: avatar });
       }
       if (has(body, 'id_name') || has(body, 'id_number')) {
@@ -102,4 +124,26 @@ export const userRoutes: RouteModule = (app, ctx) => {
     },
     auth,
   );
+
+  post(
+    app,
+    '/app/upload',
+    async (request, body) => {
+      const caller = callerOf(request);
+      const subject = String(caller.id);
+      if (overLimit(ctx, 'upload:user', subject, [['upload_per_user_day', DAY]])) return refuse('上传过于频繁，请稍后再试');
+      // `name` is the app's label for the file and says nothing about it.
+      const name = storeUpload(ctx.db, caller.id, text(body, 'file'), ctx.clock.now());
+      countEvent(ctx, 'upload:user', subject);
+      return ok({ file: originOf(request) + UPLOAD_PATH + name }, { message: '上传成功' });
+    },
+    { ...auth, bodyLimit: UPLOAD_BODY_LIMIT },
+  );
+
+  // Uploaded pictures are served with the type their bytes were found to be.
+  app.get<{ Params: { name: string } }>(`${UPLOAD_PATH}:name`, async (request, reply) => {
+    const upload = findUpload(ctx.db, request.params.name);
+    if (!upload) return reply.callNotFound();
+    return reply.header('Content-Type', upload.type).header('Cache-Control', 'public, max-age=31536000, immutable').send(upload.bytes);
+  });
 };

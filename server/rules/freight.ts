@@ -19,7 +19,7 @@ import { formatDate, formatPrice, pictures } from '../lib/format';
 import { goodsSerial } from './holdings';
 import { ownAddress, toDeliveryAddress, usualAddress, type AddressRow } from './addresses';
 import { openPayment } from './payParams';
-import type { OrderKind, PaidWith } from './payment';
+import type { OrderKind, PaidWith } from './orderKind';
 
 export const FREIGHT_KIND = 'freight';
 /** Freight of the first item and of each further one, fen. */

@@ -6,7 +6,7 @@ import { CHINA_OFFSET_MS, formatDate, formatPrice, pictures } from '../lib/forma
 /** A copy's chain event is confirmed this long after the copy was made (server clock). */
 export const CHAIN_DELAY_MS = 20_000;
 
-export const STATUS_TEXT: Record<CollectibleStatus, string> = { 1: '持有中', 3: '已转赠', 4: '已打开' };
+export const STATUS_TEXT: Record<CollectibleStatus, string> = { 1: '持有中', 3: '已转赠', 4: '已打开', 5: '已合成' };
 
 /** A holdings row with the goods it belongs to. */
 export interface CopyRow {

@@ -13,6 +13,7 @@ import { allotCopies } from './allot';
 import { findOwnCard } from './bankCards';
 import { DISCOUNT_CARD, PRIORITY_CARD, couponsOfOrder, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
 import { isMethodEnabled, openPayment } from './payParams';
+import { isSynthesisGoods } from './synthesis';
 import type { OrderKind, PaidWith } from './orderKind';
 
 export const ORDER_KIND = 'goods';
@@ -98,6 +99,8 @@ export function expireDueOrders(ctx: ServerContext): void {
 }
 
 export const PENDING_EXISTS = '您有该藏品的待支付订单，请先支付或取消';
+/** Goods made or spent by synthesis are never sold. */
+const NOT_FOR_SALE = '该藏品不可购买';
 
 function pendingOrderOf(db: Db, userId: number, goodsId: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId) as OrderRow | undefined;
@@ -123,6 +126,7 @@ export function allowanceOf(ctx: ServerContext, userId: number, goodsId: number 
   expireDueOrders(ctx);
   const goods = goodsId === null ? undefined : saleRow(ctx.db, goodsId);
   if (!goods) throw refused('藏品不存在');
+  if (isSynthesisGoods(ctx.db, goods.id)) throw refused(NOT_FOR_SALE);
   const remain = remainingAllowance(ctx.db, userId, goods);
   if (remain === 0) throw refused('您已达到该藏品的限购数量');
   return remain;
@@ -162,6 +166,7 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
   if (user.id_number === '') throw refused('请先完成实名认证');
   const goods = form.goodsId === null ? undefined : saleRow(db, form.goodsId);
   if (!goods) throw refused('藏品不存在');
+  if (isSynthesisGoods(db, goods.id)) throw refused(NOT_FOR_SALE);
   const amount = form.amount;
   if (amount === null || amount < 1) throw refused('请输入正确的购买数量');
   if (form.paymentType === null || !CREATE_TYPES.includes(form.paymentType)) throw refused('请选择支付方式');

@@ -150,6 +150,12 @@ describe('readContent', () => {
     expect(rt.feedback.toasts()).toEqual(toasts);
   });
 
+  it('toasts its failure text after any failed call, refusals aside', async () => {
+    rt.network.on('/app/content', result(500, '服务器繁忙'), { fail: 'timeout' }, result(11000, '暂无内容'));
+    for (let i = 0; i < 3; i++) expect(await readContent('zhuxiao', { failureText: '请求出错' })).toBeUndefined();
+    expect(rt.feedback.toasts()).toEqual(['服务器繁忙', '请求出错', '请求出错']);
+  });
+
   it('passes the silencing on to the client', async () => {
     rt.network.on('/app/content', result(500, '服务器繁忙'));
     expect(await readContent('qorin-terms2', { silent: true })).toBeUndefined();

@@ -184,6 +184,8 @@ export interface ContentRead {
   silent?: boolean;
   /** The page shows what went wrong: a refusal as a toast, a transport failure as "请求错误". */
   showRefusal?: boolean;
+  /** A toast of every failed call, also after the client showed a server's message (a page that says so). */
+  failureText?: string;
 }
 
 /**
@@ -198,7 +200,8 @@ export async function readContent(key: string, options: ContentRead = {}): Promi
     if (options.showRefusal) showRefusal(res);
     return undefined;
   } catch (err) {
-    if (options.showRefusal) reportFailure(err);
+    if (options.failureText) reportFailure(err, { text: options.failureText, always: true });
+    else if (options.showRefusal) reportFailure(err);
     return undefined;
   }
 }

@@ -8,7 +8,7 @@ import { createBrowserSystem } from './system';
 import type { ClipboardApi } from './clipboard';
 import type { QrApi, QrOptions } from './qrcode';
 import type { ShareApi } from './share';
-import type { AudioOptions, MediaApi } from './media';
+import type { AudioOptions, CropOptions, ImageSource, MediaApi } from './media';
 import type { UpdaterApi } from './updater';
 import type { CacheApi } from './files';
 import { consoleLogger } from './logger';
@@ -88,10 +88,11 @@ registerDefaults({
   share: () =>
     lazyService<ShareApi, 'shareText' | 'shareImage'>(async () => (await services()).createWebShare(), ['shareText', 'shareImage']),
   media: () => ({
-    ...lazyService<MediaApi, 'saveImageToAlbum' | 'scanCode' | 'chooseImage' | 'chooseFiles'>(media, [
+    ...lazyService<MediaApi, 'saveImageToAlbum' | 'scanCode' | 'chooseImage' | 'cropImage' | 'chooseFiles'>(media, [
       'saveImageToAlbum',
       'scanCode',
       'chooseImage',
+      'cropImage',
       'chooseFiles',
     ]),
     createAudio: (opts?: AudioOptions) => lazyAudio(async () => (await media()).createAudio(opts), opts),
@@ -123,7 +124,7 @@ export type { SystemApi, SystemInfo, Platform, AppVersion } from './system';
 export type { ClipboardApi } from './clipboard';
 export type { QrApi, QrOptions } from './qrcode';
 export type { ShareApi, ShareResult } from './share';
-export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions } from './media';
+export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions, CropOptions, ImageSource } from './media';
 export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
 export type {
@@ -172,7 +173,7 @@ export {
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
-/** The in-app web view, fetched with the page that shows one. */
+/** The in-app web view, fetched with the one page that shows it. */
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
 
@@ -193,6 +194,9 @@ export const clearStorage = (): void => rt('storage').clear();
 // --- network ---
 export const httpRequest = (req: HttpRequest) => rt('network').request(req);
 export const downloadFile = (url: string, onProgress?: (percent: number) => void) => rt('network').download(url, onProgress);
+/** POSTs `body` as JSON (the runtime adds the type) with only the headers given. */
+export const uploadJson = (url: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  rt('network').request({ url, method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, data: body });
 
 // --- feedback ---
 export const showToast = (opts: ToastOptions): void => rt('feedback').showToast(opts);
@@ -254,7 +258,8 @@ export const shareImage = (url: string, title?: string) => rt('share').shareImag
 export const saveImageToAlbum = (src: string, fileName?: string) => rt('media').saveImageToAlbum(src, fileName);
 export const scanCode = (opts?: { onlyFromCamera?: boolean; scanType?: string[] }) => rt('media').scanCode(opts);
 export const chooseFiles = (opts: { count: number; accept: string }) => rt('media').chooseFiles(opts);
-export const chooseImage = (opts?: { crop?: { width: number; height: number } }) => rt('media').chooseImage(opts);
+export const chooseImage = (opts?: { source?: ImageSource }) => rt('media').chooseImage(opts);
+export const cropImage = (src: string, opts: CropOptions, signal?: AbortSignal) => rt('media').cropImage(src, opts, signal);
 export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts);
 
 // --- posters and payment ---

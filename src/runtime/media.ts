@@ -2,6 +2,16 @@
 
 export type MediaResult = { ok: true } | { ok: false; reason: string };
 
+export type ImageSource = 'camera' | 'album';
+
+/** The crop box first shown (`width` × `height` px, resizable freely) and the largest picture made. */
+export interface CropOptions {
+  width: number;
+  height: number;
+  maxWidth: number;
+  maxHeight: number;
+}
+
 export interface ChosenImage {
   /** A data address of the (cropped) picture. */
   dataUrl: string;
@@ -31,7 +41,13 @@ export interface MediaApi {
   saveImageToAlbum(src: string, fileName?: string): Promise<MediaResult>;
   /** Opens the camera scanner; resolves with the scanned text, rejects when cancelled or failed. */
   scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<string>;
-  chooseImage(opts?: { crop?: { width: number; height: number } }): Promise<ChosenImage>;
+  /** Picks one picture from the camera or the album; rejects when cancelled or failed. */
+  chooseImage(opts?: { source?: ImageSource }): Promise<ChosenImage>;
+  /**
+   * Opens the full-screen cropper on a picture (a data address); resolves with the cropped PNG as a
+   * data address, rejects when cancelled (also through `signal`) or when the picture cannot be read.
+   */
+  cropImage(src: string, opts: CropOptions, signal?: AbortSignal): Promise<string>;
   /** Picks files; `accept` is an input accept list (".png,image/*"). */
   chooseFiles(opts: { count: number; accept: string }): Promise<File[]>;
   createAudio(opts?: AudioOptions): AudioPlayer;
@@ -47,7 +63,7 @@ function pickFiles(accept: string, opts: { capture?: string; multiple?: boolean 
     input.type = 'file';
     input.accept = accept;
     input.multiple = !!opts.multiple;
-    if (opts.capture) input.setAttribute('capture', opts.capture);
+    if (opts.capture !== undefined) input.setAttribute('capture', opts.capture);
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])];
       if (files.length) resolve(files);
@@ -84,8 +100,9 @@ export function createBrowserMedia(): MediaApi {
       if (!codes.length) throw new Error('scanCode:fail no code');
       return codes[0].rawValue;
     },
-    async chooseImage() {
-      const [file] = await pickFiles('image/*');
+    async chooseImage(opts = {}) {
+      // An empty capture lets the device pick its camera.
+      const [file] = await pickFiles('image/*', opts.source === 'camera' ? { capture: '' } : {});
       const dataUrl = await new Promise<string>((resolve, reject) => {
         const reader = new FileReader();
         reader.onload = () => resolve(String(reader.result));
@@ -93,6 +110,11 @@ export function createBrowserMedia(): MediaApi {
         reader.readAsDataURL(file);
       });
       return { dataUrl };
+    },
+    async cropImage(src, opts, signal) {
+      // The cropper and its elements are fetched with the first crop: few screens crop.
+      const { openCropper } = await import('./crop/cropper');
+      return openCropper(src, opts, signal);
     },
     async chooseFiles({ count, accept }) {
       const files = await pickFiles(accept, { multiple: count > 1 });

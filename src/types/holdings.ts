@@ -11,13 +11,17 @@ export interface HoldingSummary {
   created_at: string;
 }
 
-/** The state of a copy: 1 held (may be opened or transferred), 3 given away, 4 an opened blind box. */
-export type CollectibleStatus = 1 | 3 | 4;
+/**
+ * The state of a copy: 1 held (may be opened or transferred), 3 given away, 4 an opened blind box,
+ * 5 spent on a synthesis (final: listed nowhere, never transferred, opened or claimed).
+ */
+export type CollectibleStatus = 1 | 3 | 4 | 5;
 
 export const CollectibleState = {
   HELD: 1,
   GIVEN: 3,
   OPENED: 4,
+  CONSUMED: 5,
 } as const;
 
 /** `material_status` of a copy whose physical goods were claimed. */

@@ -3,6 +3,7 @@ export * from './user';
 export * from './goods';
 export * from './announcement';
 export * from './holdings';
+export * from './synthesis';
 export type { ApiPath, DataOf, Endpoint, Endpoints, FormOf, FormValue, NoForm } from './endpoints';
 export type { PublicUser } from './endpoints/signIn';
 export type { SandboxAppleProduct, SandboxAppleReceipt, SandboxOrder } from './endpoints/sandbox';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeQuery, changeQueryt, countdown, serverTimeToEpoch, Trim } from './helper';
+import { changeQuery, changeQueryt, countdown, serverTimeToEpoch, Trim, uuidText } from './helper';
 import { checkTime, getScanParam } from './common';
 
 describe('countdown', () => {
@@ -78,5 +78,17 @@ describe('serverTimeToEpoch', () => {
 
   it.each(['', 'soon', '2027-13-01 10:00:00', '2027-02-30 10:00:00', '2027-01-01 24:00:00', null, 5])('gives null for %j', (text) => {
     expect(serverTimeToEpoch(text)).toBeNull();
+  });
+});
+
+describe('UUID text', () => {
+  it.each([
+    { id: 123, text: '00000123' },
+    { id: 12345678, text: '12345678' },
+    { id: 123456789, text: '123456789' },
+    { id: undefined, text: '00000000' },
+    { id: '', text: '00000000' },
+  ])('$id → $text', ({ id, text }) => {
+    expect(uuidText(id)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ID_NAME_LENGTH, isIdNumber, isMobile, isSafeName } from './identity';
+import { ID_NAME_LENGTH, isIdNumber, isMobile, isSafeName, maskMobile, maskMobileTail } from './identity';
 
 describe('mobile rule', () => {
   it.each([
@@ -76,5 +76,17 @@ describe('names', () => {
     ['张\u200f三', false],
   ])('%j → %s', (name, safe) => {
     expect(isSafeName(name, ID_NAME_LENGTH.min, ID_NAME_LENGTH.max)).toBe(safe);
+  });
+});
+
+describe('masked mobiles', () => {
+  it.each([
+    // the row keeps everything from the eighth character on, the code prompt the last four
+    ['13812345678', '138****5678', '138****5678'],
+    ['1381234567', '138****567', '138****4567'],
+    ['138123456789', '138****56789', '138****6789'],
+  ])('%s → row %s, prompt %s', (mobile, row, prompt) => {
+    expect(maskMobile(mobile)).toBe(row);
+    expect(maskMobileTail(mobile)).toBe(prompt);
   });
 });

@@ -28,4 +28,20 @@ export function isSafeName(value: string, min: number, max: number): boolean {
 
 /** Length limits of the names the app stores. */
 export const ID_NAME_LENGTH = { min: 2, max: 30 } as const;
-export const NICKNAME_LENGTH = { min: 1, max: 20 } as const;
+/** Nicknames are counted in UTF-16 units, as the profile page counts them: an emoji may take two. */
+export const NICKNAME_LENGTH = { min: 1, max: 6 } as const;
+
+/** Whether a nickname is 1-6 units long and holds no unsafe character. */
+export function isNickname(value: string): boolean {
+  return value.length >= NICKNAME_LENGTH.min && value.length <= NICKNAME_LENGTH.max && !UNSAFE_CHARS.test(value);
+}
+
+/** A mobile as the account rows show it: the first three characters, "****", then from the eighth on. */
+export function maskMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+}
+
+/** A mobile as the code prompt shows it: the first three characters, "****" and the last four. */
+export function maskMobileTail(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}

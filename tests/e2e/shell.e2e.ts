@@ -53,6 +53,12 @@ describe('app shell', () => {
       await waitForRoute(page, route);
       expect(currentRoute(page)).toBe(route);
       await expect.poll(() => tabs.locator('.app-tabbar__item--active').innerText()).toBe(text);
+      if (text === '合成') {
+        // Signed out, the synthesis tab opens the sign-in page over itself; its back leads home.
+        await waitForRoute(page, '/pages/login/login');
+        await page.goBack();
+        await waitForRoute(page, '/pages/index/index');
+      }
     }
   });
 

@@ -7,6 +7,7 @@ import { seedHoldings } from './holdings';
 import { seedNotices } from './notices';
 import { seedMoney } from './money';
 import { seedLogistics } from './logistics';
+import { seedSynthesis } from './synthesis';
 
 export const DEFAULT_COMPANY_NAME = '澜栖数字科技有限公司';
 export { SEEDED, SEEDED_USERS } from './users';
@@ -16,7 +17,16 @@ export interface SeedOptions {
 }
 
 /** Each domain's seed, in the order their rows refer to each other; a new domain adds its seed here. */
-const SEEDS: ((ctx: SeedContext) => void)[] = [seedSettings, seedCatalogue, seedUsers, seedHoldings, seedNotices, seedMoney, seedLogistics];
+const SEEDS: ((ctx: SeedContext) => void)[] = [
+  seedSettings,
+  seedCatalogue,
+  seedUsers,
+  seedHoldings,
+  seedNotices,
+  seedMoney,
+  seedLogistics,
+  seedSynthesis,
+];
 
 /** Fills an empty database with data whose dates are relative to `now`. */
 export function seedDatabase(db: Database.Database, now: number, options: SeedOptions): void {

@@ -26,5 +26,8 @@ export interface RecordRowView {
   state?: string;
 }
 
-/** A labelled line of a record page: the value is a text, or texts one below the other. */
-export type RecordLine = readonly [label: string, value: string | readonly string[]];
+/**
+ * A labelled line of a record page: the value is a text, or texts one below the other; `below`
+ * names the page's slot drawn under the line, across the card's width.
+ */
+export type RecordLine = readonly [label: string, value: string | readonly string[], below?: string];

@@ -43,6 +43,33 @@ describe('share poster items', () => {
   it('leaves the invitation code empty for a signed-out user', () => {
     expect(posterItems('picture', null, { qr: 'q' })[3]).toMatchObject({ kind: 'text', text: '邀请码:' });
   });
+
+  it.each([
+    // user, badge drawn, nickname drawn
+    [{ id: 12, nickname: '青柠', is_cs: 1 }, true, '青柠'],
+    [{ id: 12, nickname: '青柠', is_cs: true }, true, '青柠'],
+    [{ id: 12, nickname: '青柠', is_cs: 0 }, false, '青柠'],
+    [{ id: 12, nickname: '', is_cs: false }, false, ''],
+  ])('app poster for %j: badge %s, nickname %j', async (user, badge, nickname) => {
+    const recorder = posterRecorder();
+    await recorder.draw(POSTER_BOX, posterItems('app', user, { qr: 'data:qr', picture: 'ignored' }));
+    const shown = recorder.last()!.boxes.map((b) => ({
+      what: 'src' in b.item ? b.item.src : 'text' in b.item ? b.item.text : b.item.color,
+      at: box(b.x, b.y, b.width, b.height),
+    }));
+    expect(shown).toEqual([
+      { what: '/static/img/bgImage.png', at: box(0, 0, 616, 750) },
+      { what: SHARE_IMAGE, at: box(13, 12, 592, 592) },
+      { what: '/static/img/diImage.png', at: box(0, 503, 616, 247) },
+      ...(badge ? [{ what: '/static/img/vipBiao.png', at: box(198, 503, 221, 77) }] : []),
+      { what: nickname, at: box(0, 590, 616, 32) },
+      { what: '/static/img/fontBg.png', at: box(12, 660, 592, 75) },
+      { what: '扫码下载澜栖APP', at: box(36, 666, 6 * 24 + 3 * 12, 24) },
+      { what: '打造属于你的数字藏品世界', at: box(36, 696, 12 * 24, 24) },
+      { what: '#ffffff', at: box(469, 598, 135, 135) },
+      { what: 'data:qr', at: box(478, 607.5, 115, 115) },
+    ]);
+  });
 });
 
 describe('share sheet', () => {
@@ -137,5 +164,27 @@ describe('share sheet', () => {
     expect(rt.feedback.toasts()).toEqual(['复制失败', '保存成功']);
     await w.find('.share__cancel .btn').trigger('click');
     expect(w.emitted('close')).toEqual([[true]]);
+  });
+
+  it('as the app poster: copy and save only, at full size from the start, and no save by a long press', async () => {
+    signIn(12);
+    rt.storage.set('userInfo', makeUser({ id: 12, nickname: '青柠', is_cs: 1 }));
+    rt.feedback.showLoading({ title: '加载中' });
+    const link = `${globalData.shareUrl}/pages/callbackApp/open`;
+    const w = mount(collectionShare, { props: { variant: 'app', textUrl: link } });
+    expect(rt.feedback.loading).toBeNull();
+    expect(w.findAll('.share__icon').map((i) => i.attributes('aria-label'))).toEqual(['复制链接', '保存图片']);
+    expect(icons(w)).toEqual(['calc(80 * var(--rpx))', 'calc(80 * var(--rpx))']);
+    expect(w.text()).toContain('请长按图片保存或复制链接进行分享');
+    await draw(w);
+    expect(rt.poster.last()!.items).toContainEqual(expect.objectContaining({ text: '青柠' }));
+    await w.find('.share__poster').trigger('pointerdown');
+    vi.advanceTimersByTime(2000);
+    expect(rt.poster.saves).toEqual([]);
+    await w.findAll('.share__icon')[0].trigger('click');
+    await w.findAll('.share__icon')[1].trigger('click');
+    await flush();
+    expect(rt.clipboard.copied).toEqual([link]);
+    expect(rt.poster.saves.map((s) => s.path)).toEqual(['blob:poster-1']);
   });
 });

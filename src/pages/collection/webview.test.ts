@@ -20,8 +20,9 @@ describe('web view page', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect(wrapper.find('.webview').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    // The web view's code is fetched with its first use.
-    await vi.waitFor(() => expect(wrapper.find('.webview').exists()).toBe(true));
+    // The web view is fetched with its first showing.
+    await vi.dynamicImportSettled();
+    await h.settle();
     const style = wrapper.find('.webview').attributes('style');
     expect(style).toContain('top: 70px');
     expect(style).toContain('height: 730px');

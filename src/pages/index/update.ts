@@ -2,19 +2,9 @@
 import { ref } from 'vue';
 import { config } from '@/config';
 import { globalData } from '@/globals';
-import { request } from '@/request/request';
-import { downloadPackage, getAppVersion, installPackage, isTrustedAddress, logger, openURL, restartApp } from '@/runtime';
-import { ResultCode, type VersionInfo } from '@/types';
+import { getAppVersion, openURL, restartApp } from '@/runtime';
+import type { VersionInfo } from '@/types';
 import { toast } from '@/utils/feedback';
-
-/** Whether the server's version code is above the installed one (compared as numbers). */
-export function isNewerVersion(version: unknown, installedCode: number): boolean {
-  if (version === null || version === undefined || String(version).trim() === '') return false;
-  const latest = Number(version);
-  return Number.isFinite(latest) && latest > Number(installedCode);
-}
-
-const DOWNLOAD_FAILED = '下载失败，请重试';
 
 export function useUpdate() {
   const showUpdate = ref(false);
@@ -25,17 +15,14 @@ export function useUpdate() {
 
   async function getUpdate(): Promise<void> {
     const installed = getAppVersion().code;
-    try {
-      const res = await request({ url: '/app/version', data: { platform: globalData.systemType } });
-      if (res.code !== ResultCode.OK || !res.data || !isNewerVersion(res.data.version, installed)) return;
-      // Once open, the popup keeps the record it opened with.
-      if (showUpdate.value) return;
-      updateData.value = res.data;
-      showUpdate.value = true;
-    } catch (err) {
-      // Silent: the client has shown a server error; a transport failure shows nothing.
-      logger.debug('index/update.ts', 'version check failed', err);
-    }
+    // The check and the download are fetched after the first screen: most shows offer no update.
+    const { fetchVersionInfo, isNewerVersion } = await import('@/composables/packageUpdate');
+    const info = await fetchVersionInfo();
+    if (!info || !isNewerVersion(info.version, installed)) return;
+    // Once open, the popup keeps the record it opened with.
+    if (showUpdate.value) return;
+    updateData.value = info;
+    showUpdate.value = true;
   }
 
   /** Gives the "立即更新" button back so the user can try again. */
@@ -52,40 +39,20 @@ export function useUpdate() {
       return;
     }
     if (isClickUp.value) return;
-    const link = updateData.value.download_link;
-    if (!isTrustedAddress(link)) {
-      logger.debug('index/update.ts', 'package address refused');
-      failed(DOWNLOAD_FAILED);
-      return;
-    }
     isClickUp.value = true;
     progress.value = 0;
     uptext.value = '更新中';
-
-    let path: string;
-    try {
-      const res = await downloadPackage(link, (percent) => {
-        progress.value = Math.max(0, Math.min(100, Number(percent) || 0));
-      });
-      if (res.statusCode !== 200) throw new Error(`download status ${res.statusCode}`);
-      path = res.tempFilePath;
-    } catch (err) {
-      logger.debug('index/update.ts', 'download failed', err);
-      failed(DOWNLOAD_FAILED);
-      return;
-    }
-
-    const installed = await installPackage(path).catch((err: unknown) => ({
-      ok: false as const,
-      reason: String((err as Error)?.message ?? err),
-    }));
-    if (installed.ok) {
+    const [{ installUpdate }, { DOWNLOAD_FAILED }] = await Promise.all([
+      import('@/composables/packageInstall'),
+      import('@/composables/packageUpdate'),
+    ]);
+    const outcome = await installUpdate(updateData.value.download_link, { progress: (percent) => (progress.value = percent) });
+    if (outcome === 'installed') {
       toast('安装成功');
       uptext.value = '更新完成';
       restartApp();
     } else {
-      logger.debug('index/update.ts', 'install failed', installed.reason);
-      failed('安装失败');
+      failed(outcome === 'downloadFailed' ? DOWNLOAD_FAILED : '安装失败');
     }
   }
 

@@ -1,11 +1,12 @@
 // The sign-in form shared by the login page and the invitation registration page: validation,
 // SMS code with its resend count, the agreement reading popup and the login itself.
 // The pages differ only in the extra login fields and in where the user goes afterwards.
-import { computed, reactive, ref, type CSSProperties } from 'vue';
+import { computed, reactive, type CSSProperties } from 'vue';
 import { hideLoading, logger, showLoading } from '@/runtime';
 import { readContent, reportFailure, request, showRefusal } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
-import { usePageTimers, type TimerHandle } from '@/composables/usePageTimers';
+import { usePageTimers } from '@/composables/usePageTimers';
+import { useCountdown } from '@/composables/useCountdown';
 import { clearData } from '@/utils/clearData';
 import { toast } from '@/utils/feedback';
 import { isMobile } from '@/utils/identity';
@@ -103,32 +104,15 @@ export function useSignIn(options: SignInOptions) {
   const login = useInFlight();
 
   // resend count of the code button
-  const count = ref(RESEND_SECONDS);
-  const codeLabel = ref(CODE_LABEL);
-  const codeDisabled = ref(false);
-  let resendTimer: TimerHandle | undefined;
+  const resend = useCountdown(RESEND_SECONDS);
+  const count = resend.left;
+  const codeDisabled = resend.running;
+  const codeLabel = computed(() => (resend.running.value ? `${resend.left.value}S` : CODE_LABEL));
 
-  // agreement reading popup
-  const terms = reactive({ show: false, text: '', count: READING_SECONDS, locked: true });
+  // agreement reading popup: locked while the reading time runs
+  const reading = useCountdown(READING_SECONDS, { zeroShown: true });
+  const terms = reactive({ show: false, text: '', count: reading.left, locked: reading.running });
   const termsLabel = computed(() => (terms.locked ? `${terms.count}S` : READ_DONE_LABEL));
-  let readingTimer: TimerHandle | undefined;
-
-  function startResendCount(): void {
-    timers.clear(resendTimer);
-    codeDisabled.value = true;
-    count.value = RESEND_SECONDS;
-    codeLabel.value = `${count.value}S`;
-    resendTimer = timers.every(() => {
-      count.value -= 1;
-      codeLabel.value = `${count.value}S`;
-      if (count.value <= 0) {
-        timers.clear(resendTimer);
-        count.value = RESEND_SECONDS;
-        codeLabel.value = CODE_LABEL;
-        codeDisabled.value = false;
-      }
-    }, 1000);
-  }
 
   async function getCode(): Promise<void> {
     const failed = validation(form, false);
@@ -144,7 +128,7 @@ export function useSignIn(options: SignInOptions) {
         hideLoading();
         if (res.code === ResultCode.OK) {
           say('获取验证码成功');
-          startResendCount();
+          resend.start();
         } else {
           // A refused sign-in step says why (too many requests, wrong code), rather than nothing.
           showRefusal(res, SAY);
@@ -201,19 +185,9 @@ export function useSignIn(options: SignInOptions) {
     // Without an entry the agreement simply does not open.
     const entry = await readContent(`qorin-terms${num}`);
     if (!entry || typeof entry.value !== 'string' || entry.value === '') return;
-    timers.clear(readingTimer);
-    terms.count = READING_SECONDS;
     terms.text = entry.value;
-    terms.locked = true;
+    reading.start();
     terms.show = true;
-    readingTimer = timers.every(() => {
-      if (terms.count === 0) {
-        terms.locked = false;
-        timers.clear(readingTimer);
-        return;
-      }
-      terms.count -= 1;
-    }, 1000);
   }
 
   function closeTerms(): void {

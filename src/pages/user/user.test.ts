@@ -4,7 +4,7 @@ import type { MediaApi, QrOptions } from '@/runtime';
 import { globalData, layout } from '@/globals';
 import { usePageHarness, type HarnessOptions } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
-import { backPress, showsMessageDot, uuidText } from './user';
+import { backPress, showsMessageDot } from './user';
 import User from './user.vue';
 
 const user = makeUser({ id: 123, nickname: '云间客', wallet_address: '0x9f2c4e6a8b1d3f5e7a9c2b4d6f8e0a1c3b5d7f9e' });
@@ -15,6 +15,7 @@ function media(overrides: Partial<MediaApi> = {}): MediaApi {
     saveImageToAlbum: async () => ({ ok: true }),
     scanCode: async () => 'https://example.com/anything',
     chooseImage: async () => ({ dataUrl: '' }),
+    cropImage: async () => '',
     chooseFiles: async () => [],
     createAudio: () => ({ play: async () => undefined, pause: () => undefined, stop: () => undefined, onEnded: () => undefined }),
     ...overrides,
@@ -43,16 +44,6 @@ function signedIn(opts: { top?: Reply; messages?: number; parts?: HarnessOptions
 const mountUser = () => h.open(User, { path: '/pages/user/user' });
 
 describe('UUID text', () => {
-  it.each([
-    { id: 123, text: '00000123' },
-    { id: 12345678, text: '12345678' },
-    { id: 123456789, text: '123456789' },
-    { id: undefined, text: '00000000' },
-    { id: '', text: '00000000' },
-  ])('$id → $text', ({ id, text }) => {
-    expect(uuidText(id)).toBe(text);
-  });
-
   it('is shown and copied padded, while the scan target carries the bare id', async () => {
     signedIn({ parts: { clipboard: clipboardRecorder(true) } });
     const { wrapper } = await mountUser();

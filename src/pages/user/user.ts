@@ -42,12 +42,6 @@ export const ENTRY_GROUPS: { title: string; entries: Entry[]; memberStrip: boole
   },
 ];
 
-/** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
-export function uuidText(id: unknown): string {
-  if (id === undefined || id === null || id === '') return '00000000';
-  return String(id).padStart(8, '0');
-}
-
 /** The stored `okMess` as a list; anything else counts as empty. */
 export function readIds(stored: unknown): unknown[] {
   return Array.isArray(stored) ? stored : [];

@@ -19,6 +19,9 @@ export * from './clipboard';
 export * from './payment';
 export * from './poster';
 export * from './page';
+export * from './media';
+export * from './updater';
+export * from './cache';
 
 function defaultDoubles() {
   return {

@@ -10,6 +10,7 @@ import type { MarketEndpoints } from './market';
 import type { HoldingsEndpoints } from './holdings';
 import type { SandboxEndpoints } from './sandbox';
 import type { LogisticsEndpoints } from './logistics';
+import type { SynthesisEndpoints } from './synthesis';
 
 /** A form field as the client gives it; the wire carries every value as text. */
 export type FormValue = string | number | boolean | undefined;
@@ -21,7 +22,7 @@ export interface Endpoint<Form extends object, Data> {
 }
 
 export interface Endpoints
-  extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints, LogisticsEndpoints {}
+  extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints, LogisticsEndpoints, SynthesisEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];

@@ -28,8 +28,6 @@ export interface MarketEndpoints {
   >;
   /** Blind boxes are asked for with their `sub_type`. */
   '/app/goods/detail': Endpoint<{ id: Id; sub_type?: SubType }, GoodsDetail>;
-  /** Synthesis offers; the user tab only asks whether there is any. */
-  '/app/goods/synthetic/index': Endpoint<{ page?: number; rows?: number }, PagedList<unknown>>;
 
   // --- purchase and payment ---
   '/app/order/getUserRemainBuyAmount': Endpoint<{ goods_id: Id }, { remain_amount: number }>;

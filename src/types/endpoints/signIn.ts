@@ -8,6 +8,8 @@ export interface SignInEndpoints {
   /** The caller's record; with `mobile`, only whether that user exists and their nickname. */
   '/app/user/info/get': Endpoint<NoForm | { mobile: string }, UserInfo | PublicUser>;
   '/app/user/info/set': Endpoint<{ nickname?: string; avatar?: string; id_name?: string; id_number?: string }, UserInfo>;
+  /** A picture as a data address, sent as JSON; `file` of the reply is its address on the server. */
+  '/app/upload': Endpoint<{ file: string; name: string }, { file: string }>;
 }
 
 /** Another user, as a lookup by mobile shows them. */

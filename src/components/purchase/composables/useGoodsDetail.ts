@@ -110,6 +110,17 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     firstPayCard: firstPayCard.value,
   }));
 
+  /** What `GoodsDetailBody` is given, bound whole by each page that draws it. */
+  const body = computed(() => ({
+    goods: goodsList.value,
+    nowDate: nowDate.value,
+    path: path.value,
+    notice: payKonw_text.value,
+    fHour: fHour.value,
+    fMinute: fMinute.value,
+    fSecond: fSecond.value,
+  }));
+
   // --- the goods ---
 
   let detailAsked = 0;
@@ -319,6 +330,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   });
 
   return {
+    body,
     id,
     isOk,
     goodsList,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNewerVersion } from './update';
+import { isNewerVersion } from './packageUpdate';
 
 describe('version comparison against installed code 100', () => {
   it.each([
