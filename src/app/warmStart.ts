@@ -4,7 +4,7 @@
 // of the other pages' chunks. None of it holds up the start page.
 import { fetchRuntimeAhead, logger } from '@/runtime';
 import { findRoute, HOME_PAGE, loadPageTable } from '@/pages';
-import { askHomeAhead } from '@/pages/index/ahead';
+import { askHomeAhead } from '@/pages/index/firstPage';
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });

@@ -4,7 +4,7 @@ import { AHEAD_MS } from '@/request/request';
 import { ok, type Reply } from '@/runtime/testing';
 import { makeGoodsCard } from '@/test/fixtures';
 import { usePageHarness } from '@/test/pageHarness';
-import { askHomeAhead } from './ahead';
+import { askHomeAhead } from './firstPage';
 import Index from './index.vue';
 
 const goods = ok({ list: [makeGoodsCard({ id: 7, name_zh: '先到的藏品' })], total: 1 }, { timestamp: 1_750_000_000 });
