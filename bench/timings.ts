@@ -68,7 +68,9 @@ async function skipToFirstCard(page: Page): Promise<number> {
         const look = () => {
           const card = document.querySelector(`[data-page="${home}"] [data-goods-id]`);
           const box = card?.getBoundingClientRect();
-          if (box && box.height > 0 && box.top < innerHeight) resolve(performance.now() - t0);
+          // A tab made ready beneath the start page is laid out but hidden.
+          const seen = box && box.height > 0 && box.top < innerHeight && getComputedStyle(card!).visibility === 'visible';
+          if (seen) resolve(performance.now() - t0);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -79,7 +81,8 @@ async function skipToFirstCard(page: Page): Promise<number> {
 
 /**
  * Opens the app and lets the start page run its four seconds; resolves with the time (ms) from
- * the start page's end (the home tab on top) to its first goods card on screen.
+ * the start page's end (its ring full, the count at 100) to the home tab's first goods card on
+ * screen.
  */
 export async function timeStartPageEnd(browser: Browser, base: string, network?: typeof SLOW_3G): Promise<number> {
   const page = await phone(browser, network);
@@ -87,13 +90,15 @@ export async function timeStartPageEnd(browser: Browser, base: string, network?:
     // Watched from the first frame on, so that the end is seen however long the loads take.
     await page.addInitScript((home) => {
       const w = window as unknown as { __startEnd?: number; __firstCard?: number };
-      let started = false;
+      new MutationObserver((records) => {
+        const full = records.some((r) => (r.target as Element).getAttribute('stroke-dashoffset') === '0');
+        if (full && w.__startEnd === undefined) w.__startEnd = performance.now();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['stroke-dashoffset'] });
       const look = () => {
-        const start = document.querySelector('[data-page="/pages/loading/loading"]');
-        if (start) started = true;
-        else if (started && w.__startEnd === undefined) w.__startEnd = performance.now();
-        const box = document.querySelector(`[data-page="${home}"] [data-goods-id]`)?.getBoundingClientRect();
-        if (box && box.height > 0 && box.top < innerHeight) w.__firstCard = performance.now();
+        const card = document.querySelector(`[data-page="${home}"] [data-goods-id]`);
+        const box = card?.getBoundingClientRect();
+        if (box && box.height > 0 && box.top < innerHeight && getComputedStyle(card!).visibility === 'visible')
+          w.__firstCard = performance.now();
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);

@@ -27,6 +27,9 @@ async function openAfterAhead(replies: Record<string, Reply[]> = {}, wait = 0) {
   void askHomeAhead();
   vi.setSystemTime(Date.now() + wait);
   const m = await h.open(Index, { path: '/pages/index/index' });
+  // The show's clock read, then its version check (fetched with its first use).
+  await vi.dynamicImportSettled();
+  await h.settle();
   const paths = t.network.sent.map((r) => r.path);
   return { paths, names: m.wrapper.findAll('.goods__name').map((e) => e.text()) };
 }

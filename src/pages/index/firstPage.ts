@@ -1,7 +1,8 @@
-// The home tab's first page: its categories, its page size, and the requests it makes when it
-// opens, asked for ahead while the start page shows (askAhead of src/request), so that the tab
-// takes their replies and draws its first cards at once. The app shell loads this module with
-// its own code, so it stays light.
+// The home tab's first page: its categories, its page size, and the requests its load makes,
+// asked for ahead while the start page shows and its code is still on the way (askAhead of
+// src/request): the tab, made ready beneath the start page, takes their replies. What it asks at
+// each show (the server clock, the version) is asked when it shows. The app shell loads this
+// module with its own code, so it stays light.
 import { askAhead } from '@/request/request';
 import type { SubType } from '@/types';
 
@@ -19,6 +20,5 @@ export async function askHomeAhead(): Promise<void> {
     askAhead({ url: '/app/goods/list', data: { page: 1, rows: ROWS, sort_type: 'desc', sub_type: HOME_TABS[0].val } }),
     askAhead({ url: '/app/ad' }),
     askAhead({ url: '/app/announcement/index' }),
-    askAhead({ url: '/app/content', data: { unique_name: 'payknow' } }),
   ]);
 }

@@ -7,7 +7,6 @@ import { prepareCard, type ServerNow } from '@/components/goods/goods';
 import type { GoodsCard, PreparedGoodsCard, SubType } from '@/types';
 import { HOME_TABS, ROWS } from './firstPage';
 
-
 export function useGoodsList(nowDate: Ref<ServerNow>) {
   const current = ref(0);
   const goods = usePagedList<GoodsCard, PreparedGoodsCard, SubType>({

@@ -172,6 +172,36 @@ describe('page stack', () => {
     },
   );
 
+  it('makes a tab ready beneath the start page: loaded and laid out unseen, shown by the switch', async () => {
+    const { stack, wrapper } = await setup();
+    await stack.reLaunch('/pages/loading/loading');
+    log = [];
+    await stack.prepareTab('/pages/index/index');
+    await nextTick();
+    const host = () => wrapper.find('[data-page="/pages/index/index"]');
+    expect([names(stack), log, host().classes()]).toEqual([['loading'], ['index.load'], expect.arrayContaining(['page--prepared'])]);
+    expect(host().isVisible()).toBe(true);
+    await stack.switchTab('/pages/index/index');
+    await nextTick();
+    expect([names(stack), log]).toEqual([['index'], ['index.load', 'loading.unload', 'index.show']]);
+    expect(host().classes()).not.toContain('page--prepared');
+    await stack.prepareTab('/pages/index/index');
+    expect(log).toHaveLength(3);
+  });
+
+  it('keeps the tab a switch created while the prepared one was on its way', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const real = routes().find((r) => r.path === '/pages/user/user')!.load;
+    const { stack } = await setup({ '/pages/user/user': { load: () => arrived.then(real) } });
+    await stack.reLaunch('/pages/loading/loading');
+    const preparing = stack.prepareTab('/pages/user/user');
+    const switching = stack.switchTab('/pages/user/user');
+    arrive();
+    await Promise.all([preparing, switching]);
+    expect([names(stack), stack.tabs.length, log.filter((l) => l.startsWith('user'))]).toEqual([['user'], 1, ['user.load', 'user.show']]);
+  });
+
   it('runs lifecycle hooks in order and hands over decoded query values', async () => {
     const { stack } = await setup();
     await stack.reLaunch('/pages/a/a');

@@ -19,6 +19,8 @@ export interface PageInstance {
   /** Title set by the page at run time; null keeps the route's own. */
   title: string | null;
   refreshing: boolean;
+  /** A tab page made ready beneath the top page and not shown yet: laid out, but unseen. */
+  prepared: boolean;
   /** Called by the view once the page's setup has run, just before its first render. */
   readonly setUp: () => void;
   readonly hooks: Record<HookName, Set<Hook>>;
@@ -136,6 +138,7 @@ export class PageStack implements NavigationApi {
     if (previous && previous.route.isTabBar && previous !== existing) this.fire(previous, 'hide');
     if (existing) {
       const wasTop = previous === existing;
+      existing.prepared = false;
       this.stack.splice(0, this.stack.length, existing);
       if (!wasTop) this.fire(existing, 'show');
       this.topChanged();
@@ -145,6 +148,24 @@ export class PageStack implements NavigationApi {
     await this.open(route, {}, component, (page) => {
       this.stack.push(page);
       this.tabs.push(page);
+    });
+  }
+
+  /**
+   * Makes a tab page ready beneath the top page, so that switching to it shows it at once: its
+   * code is fetched and it is created, loaded (its `load` runs now) and laid out unseen; its
+   * `show` runs when it is switched to. Nothing is said when its code cannot be fetched: the
+   * switch fetches it again.
+   */
+  async prepareTab(url: string): Promise<void> {
+    const { route } = this.resolve(url, 'prepareTab');
+    if (!route.isTabBar) throw new NavigationError(`prepareTab:fail ${route.path} is not a tab page`);
+    const component = await route.load().catch(() => undefined);
+    if (!component) return;
+    // Queued after the moves asked for before it; a tab created meanwhile is kept.
+    return this.serial(async () => {
+      if (this.tabs.some((t) => t.route === route)) return;
+      await this.open(route, {}, component, (page) => this.tabs.push(page), { prepared: true });
     });
   }
 
@@ -269,8 +290,17 @@ export class PageStack implements NavigationApi {
     return { route, query };
   }
 
-  /** Creates a page, lets `place` put it on the stack, and waits until it has loaded and shown. */
-  private open(route: RouteDef, query: Query, component: Component, place: (page: PageInstance) => void): Promise<void> {
+  /**
+   * Creates a page, lets `place` put it on the stack, and waits until it has loaded and shown; a
+   * prepared page is only loaded (it is shown when it is switched to).
+   */
+  private open(
+    route: RouteDef,
+    query: Query,
+    component: Component,
+    place: (page: PageInstance) => void,
+    { prepared = false } = {},
+  ): Promise<void> {
     return new Promise<void>((resolve) => {
       // A page whose view never sets up (a render error) must not hold up later navigation.
       const fallback = setTimeout(() => {
@@ -284,16 +314,17 @@ export class PageStack implements NavigationApi {
         component: markRaw(component),
         title: null,
         refreshing: false,
+        prepared,
         hooks: markRaw(emptyHooks()),
         setUp: markRaw(() => {
           clearTimeout(fallback);
           this.fire(page, 'load', { ...page.query });
-          this.fire(page, 'show');
+          if (!page.prepared) this.fire(page, 'show');
           resolve();
         }) as () => void,
       });
       place(page);
-      this.topChanged();
+      if (!prepared) this.topChanged();
     });
   }
 
