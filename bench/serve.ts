@@ -1,4 +1,4 @@
-// One stand-in server for the benchmark, as `npm start` runs it (in-memory database), on a free
+// One stand-in server for the benchmark, as `npm start` runs it (in-memory database, test hooks on), on a free
 // port, serving the given build: `tsx bench/serve.ts <dir>`. Prints "listening <port>".
 import { resolve } from 'node:path';
 import { createServer } from '../server/app';
@@ -12,7 +12,8 @@ if (!staticDir) {
   process.exit(2);
 }
 const clock = createClock();
-const app = createServer({ db: openDatabase(':memory:', clock), clock, outbox: createOutbox(), staticDir });
+// The test hooks let the accessibility audit sign the seeded buyer in; the server binds to loopback only.
+const app = createServer({ db: openDatabase(':memory:', clock), clock, outbox: createOutbox(), staticDir, testHooks: true });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 console.log(`listening ${typeof address === 'object' && address ? address.port : 0}`);
