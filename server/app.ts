@@ -44,6 +44,7 @@ import { orderRoutes } from './routes/order';
 import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
+import { membershipRoutes } from './routes/membership';
 import { addressRoutes } from './routes/address';
 import { logisticsRoutes } from './routes/logistics';
 import { synthesisRoutes } from './routes/synthesis';
@@ -81,6 +82,7 @@ const FAMILIES: RouteModule[] = [
   adapayRoutes,
   couponRoutes,
   sandboxRoutes,
+  membershipRoutes,
   addressRoutes,
   logisticsRoutes,
   synthesisRoutes,

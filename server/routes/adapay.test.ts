@@ -219,7 +219,7 @@ describe('/app/adapay/cardList', () => {
   it("gives the holder's own details to the binding form, the ID number masked, and takes the masked number back", async () => {
     const m = await market();
     const prefill = (await m.post('/app/adapay/userInfo', {}, m.buyer)).data;
-    expect(prefill).toEqual({ mobile: BUYER, id_name: '林青', id_number: '3301**********4321' });
+    expect(prefill).toEqual({ mobile: BUYER, id_name: '林青', id_number: '3301******4321' });
     expect((await m.post('/app/adapay/bindcard', form({ idCardNum: prefill.id_number }), m.buyer)).code).toBe(200);
     const other = await m.signIn(SERVICE);
     expect(await m.post('/app/adapay/bindcard', form({ name: '周岚', idCardNum: prefill.id_number }), other.token)).toMatchObject({

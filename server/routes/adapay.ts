@@ -1,4 +1,4 @@
-import { isIdNumber, isMobile, isSafeName, ID_NAME_LENGTH } from '../../src/utils/identity';
+import { isIdNumber, isMobile, isSafeName, maskIdNumber, ID_NAME_LENGTH } from '../../src/utils/identity';
 import { callerOf, requireUser } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
@@ -17,7 +17,6 @@ import {
 } from '../rules/bankCards';
 import { sendBankCode, useBankCode } from '../rules/bankSms';
 import { confirmPayment, findPayment, orderOfPayment, payableOrder } from '../rules/payment';
-import { maskIdNumber } from '../rules/identity';
 import { findUser } from '../rules/users';
 
 const ALREADY_BOUND = '该银行卡已绑定';

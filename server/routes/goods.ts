@@ -93,8 +93,8 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
-    // Goods made or spent by synthesis are not for sale.
-    const listed = `g.sub_type = ? AND g.id NOT IN (${SYNTHESIS_GOODS})`;
+    // Goods made or spent by synthesis, and goods only given (activity rewards), are not for sale.
+    const listed = `g.sub_type = ? AND g.listed = 1 AND g.id NOT IN (${SYNTHESIS_GOODS})`;
     const total = ctx.db.prepare(`SELECT COUNT(*) FROM goods g WHERE ${listed}`).pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(

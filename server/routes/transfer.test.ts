@@ -64,7 +64,7 @@ describe('/app/user/collectible/transfer/submit refusals', () => {
       (s) => (addCopy(s, FIRST.id, 3, 77, s.clock.now() - 1000), { goods_serial: '0003#000077' }),
       '合约地址生成中，请稍后再试',
     ],
-    ['a copy within the waiting period', () => ({ goods_serial: '0012#000301' }), '藏品持有满360小时后方可转赠'],
+    ['a copy within the waiting period', () => ({ goods_serial: '0012#000301' }), '藏品持有满480小时后方可转赠'],
     [
       'transfers switched off',
       (s) => void s.db.prepare("UPDATE content SET value = '0' WHERE unique_name = 'isDonatGive'").run(),
@@ -124,10 +124,10 @@ describe('a transfer', () => {
     expect(shown.detail.transaction).toMatch(/^0x[0-9a-f]{64}$/);
     expect(shown.history).toHaveLength(2);
     expect(shown.history[1].transaction).toBe(shown.detail.transaction);
-    // The waiting period starts again for the receiver.
+    // The waiting period starts again for the receiver, by the receiver's own level.
     expect(await receiver(SUBMIT, { to_user_id: FIRST.id, goods_serial: BADGE })).toMatchObject({
       code: 11000,
-      message: '藏品持有满360小时后方可转赠',
+      message: '藏品持有满72小时后方可转赠',
     });
 
     // Each side has its record, with the other side's number masked.

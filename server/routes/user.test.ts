@@ -57,11 +57,11 @@ describe('/app/user/info/get', () => {
 });
 
 describe('the ID number in a user record', () => {
-  it.each(['/app/login', '/app/user/info/get', '/app/user/info/set'] as const)('is masked to its length by %s', async (url) => {
+  it.each(['/app/login', '/app/user/info/get', '/app/user/info/set'] as const)('is masked by %s', async (url) => {
     const { post, signIn } = startServer();
     const { token, user } = await signIn(BUYER.mobile);
     const data = url === '/app/login' ? user : (await post(url, {}, token)).data;
-    expect(data).toMatchObject({ id_number: '3301**********4321' });
+    expect(data).toMatchObject({ id_number: '3301******4321' });
   });
 });
 
@@ -81,7 +81,7 @@ describe('/app/user/info/set', () => {
     const me = await signIn('13800000000');
     const reply = await post('/app/user/info/set', verify, me.token);
     expect(reply.code).toBe(200);
-    expect(reply.data).toMatchObject({ id_name: '张三', id_number: '1101**********451X' });
+    expect(reply.data).toMatchObject({ id_name: '张三', id_number: '1101******451X' });
     expect(reply.data.wallet_address).toMatch(/^0x[0-9a-f]{40}$/);
     const again = await post('/app/user/info/set', { id_name: '李四', id_number: '110101199003074514' }, me.token);
     expect(again.code).toBe(11000);

@@ -1,14 +1,13 @@
-// The identity formats themselves (mobile, ID number, names) are the app's own rules in
-// src/utils/identity.ts, so the forms and the server apply the same ones.
+// The identity formats themselves (mobile, ID number and its mask, names) are the app's own rules
+// in src/utils/identity.ts, so the forms and the server apply the same ones.
 
 /** "13800000000" → "138****0000": another user's number in a reply, and console lines. */
 export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
 }
 
-/** "330106199208154321" → "3301**********4321": same length, first and last four kept; empty stays empty. */
-export function maskIdNumber(idNumber: string): string {
-  const chars = [...idNumber];
-  if (chars.length <= 8) return '*'.repeat(chars.length);
-  return `${chars.slice(0, 4).join('')}${'*'.repeat(chars.length - 8)}${chars.slice(-4).join('')}`;
+/** "宋明月" → "**月": a verified name shown to another user, only its last character kept. */
+export function maskName(name: string): string {
+  const chars = [...name];
+  return chars.length <= 1 ? '*'.repeat(chars.length) : `${'*'.repeat(chars.length - 1)}${chars[chars.length - 1]}`;
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { UserInfo } from '../../src/types';
 import type { Db } from '../db';
 import { formatDate, pictures } from '../lib/format';
-import { maskIdNumber } from './identity';
+import { maskIdNumber } from '../../src/utils/identity';
 
 /** A users row as stored. */
 export interface UserRow {

@@ -4,9 +4,11 @@ import { createVantFeedback, type FeedbackKit } from './feedback';
 /** A kit that records what it is asked to draw; dialogs answer as told. */
 function fakeKit(dialogAnswer: 'confirm' | 'cancel' = 'confirm') {
   const drawn: string[] = [];
+  /** Each drawn toast's end, as the kit reports it when the toast's time is up. */
+  const toastEnds: ((() => void) | undefined)[] = [];
   const answer = () => (dialogAnswer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel')));
   const kit = {
-    showToast: (o: { message: string }) => drawn.push(`toast ${o.message}`),
+    showToast: (o: { message: string; onClose?: () => void }) => (drawn.push(`toast ${o.message}`), toastEnds.push(o.onClose)),
     showLoadingToast: (o: { message: string }) => drawn.push(`loading ${o.message}`),
     closeToast: () => drawn.push('close'),
     setToastDefaultOptions: (o: { className: string }) => drawn.push(`defaults ${o.className}`),
@@ -14,7 +16,7 @@ function fakeKit(dialogAnswer: 'confirm' | 'cancel' = 'confirm') {
     showConfirmDialog: (o: { message: string }) => (drawn.push(`confirm ${o.message}`), answer()),
     showNotify: (o: { message: string }) => drawn.push(`notify ${o.message}`),
   } as unknown as FeedbackKit;
-  return { kit, drawn };
+  return { kit, drawn, toastEnds };
 }
 
 /** A loader that hands the kit over only when told to. */
@@ -92,5 +94,51 @@ describe('feedback before and after the kit arrives', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(attempt).toBe(2);
     expect(drawn).toEqual(['defaults app-toast', 'toast 第一条', 'toast 第二条']);
+  });
+});
+
+describe('one slot for toast and loading', () => {
+  type Feedback = ReturnType<typeof createVantFeedback>;
+  /** Runs the steps and gives what was drawn; "end N" is the N-th toast's time running out, noted where it happened. */
+  async function play(steps: (string | ((fb: Feedback) => void))[]) {
+    const { kit, drawn, toastEnds } = fakeKit();
+    const fb = createVantFeedback(() => Promise.resolve(kit));
+    for (const step of steps) {
+      if (typeof step === 'string') {
+        drawn.push(step);
+        toastEnds[Number(step.split(' ')[1]) - 1]?.();
+      } else step(fb);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    return drawn.filter((d) => !d.startsWith('defaults'));
+  }
+  const toast = (title: string) => (fb: Feedback) => fb.showToast({ title });
+  const loading = (fb: Feedback) => fb.showLoading({ title: '加载中' });
+  const hideLoading = (fb: Feedback) => fb.hideLoading();
+
+  it.each<[string, (string | ((fb: Feedback) => void))[], string[]]>([
+    ['a toast replaces the loading indicator', [loading, toast('支付成功')], ['loading 加载中', 'toast 支付成功']],
+    [
+      'a loading indicator waits for the toast shown, then shows',
+      [toast('支付成功'), loading, 'end 1'],
+      ['toast 支付成功', 'end 1', 'loading 加载中'],
+    ],
+    [
+      'a loading indicator ended while it waits never shows',
+      [toast('支付成功'), loading, hideLoading, 'end 1'],
+      ['toast 支付成功', 'end 1'],
+    ],
+    [
+      'a toast hidden by code lets it show at once',
+      [toast('支付成功'), loading, (fb) => fb.hideToast()],
+      ['toast 支付成功', 'close', 'loading 加载中'],
+    ],
+    [
+      'only the end of the toast shown frees the slot; a later toast replaces the waiting indicator',
+      [toast('甲'), loading, toast('乙'), 'end 1', 'end 2'],
+      ['toast 甲', 'toast 乙', 'end 1', 'end 2'],
+    ],
+  ])('%s', async (_name, steps, drawn) => {
+    expect(await play(steps)).toEqual(drawn);
   });
 });

@@ -1,5 +1,7 @@
 // Toast, loading indicator, modal dialog and top notification bar, drawn with Vant.
-// Toast and loading share one slot, as on the phone: whichever comes last replaces the other.
+// Toast and loading share one slot, as on the phone: a toast replaces the loading indicator,
+// while a loading indicator asked for during a toast waits for its end, so that a message told
+// just before a move (the payment's "支付成功") is not lost to the next page's "加载中".
 // The kit is fetched when it is first needed, so that it stays off the first screen; calls made
 // before it has arrived are played, in order, once it has.
 import type { closeToast, setToastDefaultOptions, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
@@ -74,6 +76,10 @@ function frameTarget(): string | undefined {
 
 export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKit): FeedbackApi {
   let slot: 'toast' | 'loading' | null = null;
+  /** The loading indicator asked for while a toast shows. */
+  let loadingWaits: LoadingOptions | null = null;
+  /** Counts the toasts, so that only the end of the one shown frees the slot. */
+  let toastSeq = 0;
   let kit: FeedbackKit | undefined;
   let fetching: Promise<void> | undefined;
   const waiting: ((kit: FeedbackKit) => void)[] = [];
@@ -100,9 +106,24 @@ export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKi
     );
   }
 
+  function drawLoading({ title = '', mask = false }: LoadingOptions): void {
+    slot = 'loading';
+    withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: frameTarget() }));
+  }
+
+  /** The toast's slot is free again: a loading indicator that waited for it shows now. */
+  function toastEnded(): void {
+    slot = null;
+    const waiting = loadingWaits;
+    loadingWaits = null;
+    if (waiting) drawLoading(waiting);
+  }
+
   return {
     showToast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
       slot = 'toast';
+      loadingWaits = null;
+      const mine = ++toastSeq;
       withKit((k) =>
         k.showToast({
           message: title,
@@ -112,7 +133,7 @@ export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKi
           position,
           teleport: frameTarget(),
           onClose: () => {
-            if (slot === 'toast') slot = null;
+            if (slot === 'toast' && mine === toastSeq) toastEnded();
           },
         }),
       );
@@ -120,14 +141,15 @@ export function createVantFeedback(load: () => Promise<FeedbackKit> = loadVantKi
     hideToast() {
       if (slot === 'toast') {
         withKit((k) => k.closeToast());
-        slot = null;
+        toastEnded();
       }
     },
-    showLoading({ title = '', mask = false } = {}) {
-      slot = 'loading';
-      withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: frameTarget() }));
+    showLoading(opts = {}) {
+      if (slot === 'toast') loadingWaits = opts;
+      else drawLoading(opts);
     },
     hideLoading() {
+      loadingWaits = null;
       if (slot === 'loading') {
         withKit((k) => k.closeToast());
         slot = null;

@@ -13,6 +13,7 @@ import type { UpdaterApi } from './updater';
 import type { CacheApi } from './files';
 import { consoleLogger } from './logger';
 import { lazyAudio, lazyService, whenNeeded } from './lazy';
+import { createEventBus, type AppEventName, type AppEvents } from './events';
 import { measurePosterText as measureText } from './poster/canvasBasics';
 import type { PaymentApi, PaymentRequest } from './payment';
 import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
@@ -106,6 +107,7 @@ registerDefaults({
   payment: () => lazyPayment(),
   poster: () => lazyPoster(),
   logger: () => consoleLogger,
+  events: () => createEventBus(),
 });
 
 export { rt, setRuntime, type Runtime } from './registry';
@@ -127,6 +129,7 @@ export type { ShareApi, ShareResult } from './share';
 export type { MediaApi, MediaResult, ChosenImage, AudioPlayer, AudioOptions, CropOptions, ImageSource } from './media';
 export type { UpdaterApi, InstallResult } from './updater';
 export type { CacheApi } from './files';
+export type { EventsApi, AppEvents, AppEventName } from './events';
 export type {
   PaymentApi,
   PaymentProvider,
@@ -246,6 +249,7 @@ export const setLaunchArgs = (args: string): void => rt('system').setLaunchArgs(
 export const closeSplash = (): void => rt('system').closeSplash();
 export const setNavigationBarColor = (color: string): void => rt('system').setNavigationBarColor(color);
 export const openURL = (url: string): void => rt('system').openURL(url);
+export const setBrowserAddress = (url: string): void => rt('system').setAddress(url);
 export const restartApp = (): void => rt('system').restart();
 export const quitApp = (): void => rt('system').quit();
 export const getUserAgent = (): string => rt('system').userAgent();
@@ -277,3 +281,8 @@ export const logger = {
   debug: (source: string, ...parts: unknown[]) => rt('logger').debug(source, ...parts),
   warn: (source: string, ...parts: unknown[]) => rt('logger').warn(source, ...parts),
 };
+
+// --- app events ---
+export const emitAppEvent = <E extends AppEventName>(name: E, payload?: AppEvents[E]): void => rt('events').emit(name, payload);
+export const onAppEvent = <E extends AppEventName>(name: E, listener: (payload: AppEvents[E]) => void): (() => void) =>
+  rt('events').on(name, listener);

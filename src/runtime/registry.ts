@@ -13,6 +13,7 @@ import type { CacheApi } from './files';
 import type { PaymentApi } from './payment';
 import type { PosterApi } from './poster';
 import type { Logger } from './logger';
+import type { EventsApi } from './events';
 
 export interface Runtime {
   storage: StorageApi;
@@ -29,6 +30,7 @@ export interface Runtime {
   payment: PaymentApi;
   poster: PosterApi;
   logger: Logger;
+  events: EventsApi;
 }
 
 type Factories = { [K in keyof Runtime]: () => Runtime[K] };

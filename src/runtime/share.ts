@@ -1,8 +1,10 @@
+import { blobAt } from './blobs';
+
 export type ShareResult = { ok: true } | { ok: false; reason: string };
 
 export interface ShareApi {
   shareText(text: string): Promise<ShareResult>;
-  /** Shares a picture (an object or data URL). */
+  /** Shares a picture: a poster's object URL, or an address of the app's own origin. */
   shareImage(imageUrl: string, title?: string): Promise<ShareResult>;
 }
 
@@ -20,7 +22,7 @@ export function createWebShare(): ShareApi {
     },
     async shareImage(imageUrl, title) {
       try {
-        const blob = await (await fetch(imageUrl)).blob();
+        const blob = blobAt(imageUrl) ?? (await (await fetch(imageUrl)).blob());
         const file = new File([blob], 'poster.png', { type: blob.type || 'image/png' });
         if (!navigator.canShare?.({ files: [file] })) return unavailable;
         await navigator.share({ files: [file], title });

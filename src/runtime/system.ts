@@ -41,6 +41,11 @@ export interface SystemApi {
   setNavigationBarColor(color: string): void;
   /** Opens an address outside the app (system browser, app store). */
   openURL(url: string): void;
+  /**
+   * Sets the address of the browser the app runs in: a launch link hands it to the app that
+   * registered its scheme; the empty address loads the page again.
+   */
+  setAddress(url: string): void;
   /** Restarts the app (a reload in the browser). */
   restart(): void;
   quit(): void;
@@ -125,6 +130,9 @@ export function createBrowserSystem(win: Window = window): SystemApi {
     },
     openURL(url) {
       win.open(url, '_blank', 'noopener');
+    },
+    setAddress(url) {
+      win.location.href = url;
     },
     restart() {
       win.location.reload();

@@ -4,6 +4,7 @@ export * from './goods';
 export * from './announcement';
 export * from './holdings';
 export * from './synthesis';
+export * from './membership';
 export type { ApiPath, DataOf, Endpoint, Endpoints, FormOf, FormValue, NoForm } from './endpoints';
 export type { PublicUser } from './endpoints/signIn';
 export type { SandboxAppleProduct, SandboxAppleReceipt, SandboxOrder } from './endpoints/sandbox';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ID_NAME_LENGTH, isIdNumber, isMobile, isSafeName, maskMobile, maskMobileTail } from './identity';
+import { ID_NAME_LENGTH, isIdNumber, isMobile, isSafeName, maskIdNumber, maskMobile, maskMobileTail } from './identity';
 
 describe('mobile rule', () => {
   it.each([
@@ -76,6 +76,22 @@ describe('names', () => {
     ['张\u200f三', false],
   ])('%j → %s', (name, safe) => {
     expect(isSafeName(name, ID_NAME_LENGTH.min, ID_NAME_LENGTH.max)).toBe(safe);
+  });
+});
+
+describe('ID number mask', () => {
+  it.each([
+    ['110101199003071234', '1101******1234'],
+    ['11010119900307123X', '1101******123X'],
+    ['110101900307123', '1101******7123'],
+    // a number that arrives masked is shown as it is
+    ['1101******123X', '1101******123X'],
+    ['3301**********4321', '3301******4321'],
+    ['110101199', '1101******1199'],
+    ['11010119', '******'],
+    ['', ''],
+  ])('%j is shown as %j', (idNumber, masked) => {
+    expect(maskIdNumber(idNumber)).toBe(masked);
   });
 });
 

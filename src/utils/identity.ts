@@ -17,6 +17,21 @@ export function isIdNumber(value: string): boolean {
   return ID_RULE.test(value);
 }
 
+const ID_MASK = '******';
+
+/**
+ * An ID number as the app shows it: the first four and the last four characters around six
+ * asterisks, "110101199003071234" → "1101******1234", whatever its length, so the mask tells
+ * nothing of the rest. A masked number stays as it is and an empty one stays empty (not
+ * verified); one too short to keep eight characters is only the asterisks.
+ */
+export function maskIdNumber(idNumber: string): string {
+  const chars = [...String(idNumber ?? '')];
+  if (chars.length === 0) return '';
+  if (chars.length <= 8) return ID_MASK;
+  return `${chars.slice(0, 4).join('')}${ID_MASK}${chars.slice(-4).join('')}`;
+}
+
 /** Control characters and the bidirectional overrides and isolates, which can make a name read as another. */
 const UNSAFE_CHARS = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 

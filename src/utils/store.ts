@@ -1,7 +1,7 @@
 // The app's device-storage keys with the record each one holds. Pages read and write storage
 // only through here, so a key is spelt once and its record type is known at every use.
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/runtime';
-import type { CouponRecord, DeliveryAddress, PhysicalItem, ShownCollectible, UserInfo } from '@/types';
+import type { CouponRecord, DeliveryAddress, Message, PhysicalItem, ShownCollectible, UserInfo } from '@/types';
 
 export interface StoredValues {
   /** "Bearer <token>" of the signed-in user. */
@@ -31,6 +31,10 @@ export interface StoredValues {
   shiwu: PhysicalItem;
   /** A freight order was paid: the list of physical goods shows where to follow it. */
   paying: true;
+  /** The picture of the campaign poster's latest QR code; nothing reads it. */
+  qrval: string;
+  /** The message the message list hands to the message page; removed when that page is left. */
+  mess: Message;
 }
 
 export type StorageKey = keyof StoredValues;

@@ -98,6 +98,8 @@ describe('bank cards and orders', () => {
     await again.getByText('确认支付').click();
     await enterPaymentCode(page, mobile);
     await waitForRoute(page, '/pages/storeroom/storeroom');
+    // The server's word stays over the storeroom while it loads.
+    await toastSays(page, '支付成功');
     const paid = await api(page, '/app/user/orderList', { page: 1, rows: 10, status: 2 });
     expect(paid.data.total).toBe(1);
   });

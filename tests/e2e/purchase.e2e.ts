@@ -71,8 +71,19 @@ describe('purchase', () => {
     await phone.context.close();
   });
 
-  it('draws the share poster of the collectible', async () => {
+  it('draws the share poster of the collectible and shares it as a picture', async () => {
     const phone = await newPhone();
+    // This browser has no share sheet: one that notes what it is handed stands in for the phone's.
+    await phone.context.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => !!data.files?.length,
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? []) shared.push(`${file.type} ${file.size > 1000}`);
+        },
+      });
+    });
     await signIn(phone.page);
     await openGoods(phone.page, GOODS.tab, GOODS.name);
     const detail = topPage(phone.page);
@@ -83,6 +94,10 @@ describe('purchase', () => {
     await detail.getByText('请长按图片保存或复制链接进行分享').waitFor();
     await phone.page.waitForTimeout(1200);
     await screenshot(phone.page, 'purchase-share-poster');
+    await detail.getByRole('button', { name: '分享到微信' }).click();
+    await expect
+      .poll(() => phone.page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles))
+      .toEqual(['image/png true']);
     await detail.locator('.share__cancel').getByText('取消').click();
     await expect.poll(() => poster.isVisible()).toBe(false);
     await phone.context.close();

@@ -12,7 +12,7 @@ import {
   screenshot,
   signIn,
   signInOnLoginPage,
-  toastText,
+  toastSays,
   topPage,
   useBrowser,
   waitForRoute,
@@ -38,7 +38,8 @@ describe('sign-in road of a new user', () => {
     await screenshot(page, 'login');
 
     const mobile = await signInOnLoginPage(page);
-    expect(await toastText(page)).toBe('登录成功');
+    // The code's toast may still be up when 登录 is tapped: the sign-in's own follows it.
+    await toastSays(page, '登录成功');
     await waitForRoute(page, '/pages/user/user');
     const user = topPage(page);
     await user.getByText('新用户').waitFor();
@@ -94,7 +95,7 @@ describe('sign-in road of a new user', () => {
     const code = await askForCode(page, mobile);
     await form.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000');
     await form.getByText('登录', { exact: true }).click();
-    expect(await toastText(page)).toBe('验证码错误');
+    await toastSays(page, '验证码错误');
     expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
   });
 });

@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS goods (
   is_effect     INTEGER NOT NULL DEFAULT 0,
   presell_at    INTEGER,          -- start of the general sale
   preemption_at INTEGER,          -- start of the priority window
-  listed_at     INTEGER NOT NULL  -- listing order of the catalogue
+  listed_at     INTEGER NOT NULL, -- listing order of the catalogue
+  listed        INTEGER NOT NULL DEFAULT 1  -- 0: only given (activity rewards), never in a list
 );
 CREATE INDEX IF NOT EXISTS goods_listing ON goods (sub_type, listed_at, id);

@@ -24,7 +24,7 @@ interface TransferSeed {
 }
 
 // The first user holds copies of several collectibles: a group of ten, copies still within the
-// waiting period before a transfer (15 days), one whose physical goods were claimed, a tall one,
+// waiting period before a transfer (20 days at VIP2), one whose physical goods were claimed, a tall one,
 // an activity prize, and copies given to and received from the customer-service user.
 const COPIES: CopySeed[] = [
   ...[101, 102, 103, 104, 105, 106, 107, 108, 109, 110].map((serial, i): CopySeed => ({

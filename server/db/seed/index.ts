@@ -6,6 +6,8 @@ import { seedUsers } from './users';
 import { seedHoldings } from './holdings';
 import { seedNotices } from './notices';
 import { seedMoney } from './money';
+import { seedCampaign } from './campaign';
+import { seedMembership } from './membership';
 import { seedLogistics } from './logistics';
 import { seedSynthesis } from './synthesis';
 
@@ -26,6 +28,8 @@ const SEEDS: ((ctx: SeedContext) => void)[] = [
   seedMoney,
   seedLogistics,
   seedSynthesis,
+  seedCampaign,
+  seedMembership,
 ];
 
 /** Fills an empty database with data whose dates are relative to `now`. */

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fixedSystem, flush, installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
@@ -187,6 +189,18 @@ describe('payment box: failures', () => {
     expect(w!.find('.pay-box').isVisible()).toBe(true);
   });
 
+  it('a refused Apple receipt is toasted and nothing is reported paid', async () => {
+    await openBox({ kind: 'repay', platform: 'ios' });
+    rt.network.on('/app/order/applePayment', result(11000, '支付凭证无效'));
+    await choose('苹果支付');
+    await pay();
+    expect([rt.payment.requests.map((r) => r.provider), rt.feedback.toasts(), w!.emitted('payOk')]).toEqual([
+      ['appleiap'],
+      ['支付凭证无效'],
+      undefined,
+    ]);
+  });
+
   it('without an Apple channel the box says Apple pay is not supported', async () => {
     await openBox({ kind: 'purchase', platform: 'ios', channels: paymentChannels({ providers: ['wxpay'] }) });
     await pay();
@@ -208,6 +222,14 @@ describe('payment box: what it shows', () => {
     expect(w!.find('.pay-box__total').text()).toBe(`¥ ${amount}`);
     expect(w!.find('.pay-box__amount').text()).toBe(amount);
     expect(w!.find('.pay-box__title').text()).toBe(kind === 'purchase' ? '山海盲盒' : '青绿山水');
+  });
+
+  it('gives each method a glyph of its own, one of the pictures the app serves', async () => {
+    await openBox({ kind: 'repay' });
+    const glyphs = w!.findAll('.radios__icon').map((i) => i.attributes('src')!);
+    expect(glyphs).toHaveLength(5);
+    expect(new Set(glyphs).size).toBe(5);
+    expect(glyphs.filter((src) => !existsSync(resolve('public', `.${src}`)))).toEqual([]);
   });
 
   it('every opening reads the configuration and the cards again and chooses the first enabled method', async () => {

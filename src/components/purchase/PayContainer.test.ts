@@ -103,6 +103,22 @@ describe('purchase panel: methods and cards', () => {
     expect(w.emitted('changeStaPay')?.at(-1)).toEqual([3]);
   });
 
+  it('a card list that arrives after a newer one is dropped: the card shown is the card charged', async () => {
+    const { w, panel, pay } = await openPanel({ enabled: [3] });
+    const older: BankCard = { bind_card_id: 'bc-old', bank_name: '工商银行', card_number: '**** 1111' };
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    rt.network.on('/app/adapay/cardList', async () => (await held, ok({ list: [older] })), ok({ list: [bankCard] }));
+    panel.openPop();
+    panel.openPop();
+    await settle();
+    release();
+    await settle();
+    expect(w.findAll('.radios__text').map((r) => r.text())).toEqual(['招商银行(1234)']);
+    await pay();
+    expect(rt.network.calls('/app/order/create')[0].form.bindCardId).toBe('bc-9');
+  });
+
   it('shows the order total and, with the chosen discount card, what is paid', async () => {
     const { w } = await openPanel();
     expect(w.find('.pay-panel__total').text()).toBe('￥19.99');
@@ -173,6 +189,16 @@ describe('purchase panel: the payment roads', () => {
     expect(JSON.parse(sent.receiptData)).toEqual({ ok: true, receipt });
     expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/storeroom/storeroom']);
     expect([rt.storage.get('discount'), rt.storage.get('firstPay')]).toEqual(['', '']);
+  });
+
+  it('a refused Apple receipt is shown in the error popup; the panel stays and the cards are kept', async () => {
+    const receipt = { productid: 'goods.3', quantity: 1, transactionIdentifier: 't-1', transactionReceipt: 'r-1' };
+    const channels = paymentChannels({ providers: ['appleiap'], result: { ok: true, receipt } });
+    const { w, pay } = await openPanel({ platform: 'ios', enabled: [], channels });
+    rt.network.on('/app/order/applePayment', result(11000, '支付凭证无效'));
+    await pay();
+    expect(w.find('.pay-error .tip__text').text()).toBe('支付凭证无效');
+    expect([shown(w), rt.navigation.urls(), rt.storage.get('firstPay')]).toEqual([true, [], priorityCard(52)]);
   });
 
   it.each([

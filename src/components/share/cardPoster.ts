@@ -1,5 +1,6 @@
 // The drawing list of the card poster, in rpx: picture, name, price, the two download lines and
-// the QR code. The name wraps and the poster grows by its extra lines, so the layout is measured.
+// the QR code. The name wraps and the poster grows by its extra lines, so the layout is measured:
+// a fixed 864rpx box would cut the QR code off under a name of two lines.
 import { layoutPoster, type PosterItem, type TextMeasure } from '@/runtime';
 import type { Drawing } from './holdingPosters';
 

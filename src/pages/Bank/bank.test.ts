@@ -61,6 +61,18 @@ describe('bank-card list', () => {
     expect(h.rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
   });
 
+  it('a refused choice shows its message and the page stays with the card marked', async () => {
+    vi.useFakeTimers();
+    setUp({ '/app/adapay/cardList': (req) => (req.form.bind_card_id ? result(11000, '银行卡不存在') : ok({ list: cards })) });
+    const page = await open(BankList, '/pages/Bank/BankList', { flag: '0', id: '5' });
+    await page.wrapper.findAll('.card')[1].trigger('click');
+    await flush();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.rt.feedback.toasts()).toEqual(['银行卡不存在']);
+    expect(h.rt.navigation.calls).toEqual([]);
+    expect(page.wrapper.findAll('.card')[1].find('.radio-mark').classes()).toContain('radio-mark--on');
+  });
+
   it('with flag 1 a tap only moves the mark, and the arrow opens the settings', async () => {
     setUp({ '/app/adapay/cardList': ok({ list: cards }) });
     const page = await open(BankList, '/pages/Bank/BankList', { flag: '1' });
@@ -154,7 +166,7 @@ describe('add-card form', () => {
       phoneNumber: '13812345678',
       bankCardNumber: '6217000011112222',
       name: '林青',
-      idCardNum: '330106199208154321',
+      idCardNum: '3301******4321',
       bankName: '建设银行',
       cardType: 'DC',
       vip_code: '',

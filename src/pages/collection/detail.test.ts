@@ -168,6 +168,7 @@ describe('detail page: the purchase gate', () => {
     const m = await open({ stored: { discount: discountCard(80) }, counts: { discount: 2 } });
     await buy(m);
     expect(panelOpen(m)).toBe(true);
+    expect(rt.network.calls('/app/order/getUserRemainBuyAmount').map((c) => c.form.goods_id)).toEqual(['3', '3']); // the gate's, the quantity row's
     expect(m.wrapper.find('.discount__value').text()).toBe('8折卡');
   });
 

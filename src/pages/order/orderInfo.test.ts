@@ -129,7 +129,12 @@ describe('cancelling from the detail', () => {
     await flush();
     expect(h.rt.network.calls('/app/order/orderCancle').map((c) => c.form.order_id)).toEqual(['42']);
     expect([h.rt.feedback.toasts(), store.get('onec'), h.rt.navigation.calls]).toEqual([['取消成功'], true, []]);
-    await vi.advanceTimersByTimeAsync(1500);
+    // A tap while the page waits to go back sends nothing either.
+    await vi.advanceTimersByTimeAsync(1000);
+    await cancel.trigger('click');
+    await flush();
+    expect(h.rt.network.calls('/app/order/orderCancle')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(500);
     expect(h.rt.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ok, result, type Reply } from '@/runtime/testing';
 import { usePageHarness } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
-import { FORM_INVALID, NAME_INVALID, maskIdNumber, validation } from './realName';
+import { FORM_INVALID, NAME_INVALID, validation } from './realName';
 import RealName from './realName.vue';
 
 const GOOD_ID = '110101199003071234';
@@ -23,16 +23,6 @@ describe('form check', () => {
     ['张\u0007三', GOOD_ID, NAME_INVALID],
   ])('name %j with %s → %s', (name, idNumber, expected) => {
     expect(validation(name, idNumber)).toBe(expected);
-  });
-
-  it.each([
-    ['110101199003071234', '1101******1234'],
-    ['11010119900307123X', '1101******123X'],
-    ['110101900307123', '1101******3'],
-    ['1101011990', '1101******'],
-    ['', '******'],
-  ])('masks %j as %s', (idNumber, masked) => {
-    expect(maskIdNumber(idNumber)).toBe(masked);
   });
 });
 

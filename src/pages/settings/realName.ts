@@ -1,4 +1,4 @@
-// The real-name form check and the masked view of a verified ID number.
+// The real-name form check.
 import { ID_NAME_LENGTH, isIdNumber, isSafeName } from '@/utils/identity';
 
 export const FORM_INVALID = '请正确输入身份账号和姓名';
@@ -13,10 +13,4 @@ export function validation(name: string, idNumber: string): string | null {
   if (!isIdNumber(idNumber) || name === '') return FORM_INVALID;
   if (!isSafeName(name, ID_NAME_LENGTH.min, ID_NAME_LENGTH.max)) return NAME_INVALID;
   return null;
-}
-
-/** First four characters, six asterisks, then everything from the 15th character on. */
-export function maskIdNumber(idNumber: string): string {
-  const value = String(idNumber ?? '');
-  return `${value.slice(0, 4)}******${value.slice(14)}`;
 }

@@ -201,6 +201,14 @@ describe('storeroom', () => {
     expect(pagesAsked(2)).toEqual([1]);
   });
 
+  it('ends its loading indicator when the groups are refused, and shows no groups', async () => {
+    rt = h.install({ replies: { [GROUPS]: result(11000, '稍后再试'), [LIST]: shelves({}) } });
+    const m = await h.open(Storeroom, { path: '/pages/storeroom/storeroom' });
+    expect(rt.feedback.events.filter((e) => e.kind === 'loading').map((e) => e.text)).toEqual(['加载中']);
+    expect(rt.feedback.loading).toBeNull();
+    expect(m.wrapper.find('.groups').exists()).toBe(false);
+  });
+
   it('offers the home tab to a user who holds nothing', async () => {
     const m = await open([]);
     expect(m.wrapper.find('.groups').exists()).toBe(false);

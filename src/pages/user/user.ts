@@ -2,6 +2,7 @@
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime';
 import { request } from '@/request/request';
 import { firstPicture } from '@/utils/helper';
+import { readIds, sameIds } from '@/utils/readMarks';
 import { DotNum, type PageUrl } from '@/pages';
 import { ResultCode, type HoldingSummary, type PagedList } from '@/types';
 
@@ -42,22 +43,9 @@ export const ENTRY_GROUPS: { title: string; entries: Entry[]; memberStrip: boole
   },
 ];
 
-/** The stored `okMess` as a list; anything else counts as empty. */
-export function readIds(stored: unknown): unknown[] {
-  return Array.isArray(stored) ? stored : [];
-}
-
 /** The message dot: shown while the number of opened messages differs from the number listed. */
 export function showsMessageDot(okMess: unknown, listed: number): boolean {
   return readIds(okMess).length !== listed;
-}
-
-/** Whether two id lists hold the same ids, in any order; 12 and "12" count as equal. */
-export function sameIds(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  const sort = (ids: unknown[]) => ids.map(String).sort();
-  const [x, y] = [sort(a), sort(b)];
-  return x.every((id, i) => id === y[i]);
 }
 
 /** Two presses of the hardware back key within this time leave the app. */

@@ -1,6 +1,7 @@
 // Poster drawing on a detached canvas (2D), exported as a PNG object URL.
 import type { MediaResult } from '../media';
 import { FRAME_SELECTOR } from '../frame';
+import { blobAddress, releaseAddress } from '../blobs';
 import { fitPicture, layoutPoster } from './layout';
 import { createCanvas, fontOf, loadPicture, measurePosterText } from './canvasBasics';
 import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterText, Radius, TextMeasure } from './index';
@@ -139,10 +140,10 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
     async draw(box, items, opts = {}) {
       if (opts.loadingText !== undefined) deps.showLoading(opts.loadingText);
       try {
-        const path = URL.createObjectURL(await render(box, items, opts.unit ?? 'rpx'));
+        const path = blobAddress(await render(box, items, opts.unit ?? 'rpx'));
         if (opts.canvas !== undefined) {
           const previous = lastImage.get(opts.canvas);
-          if (previous) URL.revokeObjectURL(previous);
+          if (previous) releaseAddress(previous);
           lastImage.set(opts.canvas, path);
         }
         return { ok: true, path };

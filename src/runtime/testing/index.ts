@@ -22,6 +22,7 @@ export * from './page';
 export * from './media';
 export * from './updater';
 export * from './cache';
+export * from './events';
 
 function defaultDoubles() {
   return {

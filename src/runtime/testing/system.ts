@@ -15,6 +15,8 @@ export function fixedSystem(
   const status = overrides.statusBarHeight ?? 24;
   let launchArgs = overrides.launchArgs ?? '';
   const opened: string[] = [];
+  /** Addresses the app set as the browser's own. */
+  const addresses: string[] = [];
   const showFns = new Set<() => void>();
   const hideFns = new Set<() => void>();
   const info: SystemInfo = {
@@ -29,6 +31,7 @@ export function fixedSystem(
   };
   const api: SystemApi & {
     opened: string[];
+    addresses: string[];
     restarts: number;
     quits: number;
     splashClosed: boolean;
@@ -37,6 +40,7 @@ export function fixedSystem(
     comeForeground(): void;
   } = {
     opened,
+    addresses,
     restarts: 0,
     quits: 0,
     splashClosed: false,
@@ -65,6 +69,9 @@ export function fixedSystem(
     },
     openURL(url) {
       opened.push(url);
+    },
+    setAddress(url) {
+      addresses.push(url);
     },
     restart() {
       api.restarts++;

@@ -9,6 +9,7 @@ import type { ContentEndpoints } from './content';
 import type { MarketEndpoints } from './market';
 import type { HoldingsEndpoints } from './holdings';
 import type { SandboxEndpoints } from './sandbox';
+import type { MembershipEndpoints } from './membership';
 import type { LogisticsEndpoints } from './logistics';
 import type { SynthesisEndpoints } from './synthesis';
 
@@ -22,7 +23,15 @@ export interface Endpoint<Form extends object, Data> {
 }
 
 export interface Endpoints
-  extends SignInEndpoints, ContentEndpoints, MarketEndpoints, HoldingsEndpoints, SandboxEndpoints, LogisticsEndpoints, SynthesisEndpoints {}
+  extends
+    SignInEndpoints,
+    ContentEndpoints,
+    MarketEndpoints,
+    HoldingsEndpoints,
+    SandboxEndpoints,
+    LogisticsEndpoints,
+    SynthesisEndpoints,
+    MembershipEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];

@@ -14,6 +14,11 @@ describe('purchase gate', () => {
       priority('您没有优先购资格'),
     ],
     ['priority window, cards but none chosen', { beforeGeneralSale: true, yxgNum: 2 }, priority('是否使用优先购卡')],
+    [
+      'priority window, cards held, none chosen, unverified: the card question comes first',
+      { beforeGeneralSale: true, yxgNum: 2, verified: false },
+      priority('是否使用优先购卡'),
+    ],
     ['priority window, a card chosen', { beforeGeneralSale: true, yxgNum: 2, firstPayChosen: true }, { kind: 'allowance' }],
     ['priority window, cs user without cards', { beforeGeneralSale: true, isCs: true }, { kind: 'allowance' }],
     ['priority window, cs user unverified', { beforeGeneralSale: true, isCs: true, verified: false }, { kind: 'realName' }],

@@ -16,7 +16,7 @@ import {
   type WxOrderInfo,
 } from '@/runtime';
 import { globalData } from '@/globals';
-import { request, showRefusal } from '@/request/request';
+import { request, showRefusal, type RefusalDisplay } from '@/request/request';
 import { store } from '@/utils/store';
 import { PaymentType, ResultCode, type BankCard, type CouponRecord, type FormOf, type PaymentMethod, type PayParams } from '@/types';
 
@@ -166,9 +166,10 @@ export type AppleOutcome = 'paid' | 'unavailable' | 'failed' | 'refused';
 
 /**
  * The Apple in-app purchase road of one host: the channel, once found, is kept for the host's
- * life. `pay` buys the product and hands the receipt to the server for the order.
+ * life. `pay` buys the product and hands the receipt to the server for the order; a refused
+ * receipt is shown as the host shows its other refusals (`refusal`, a toast by default).
  */
-export function createAppleRoad() {
+export function createAppleRoad(refusal: RefusalDisplay = {}) {
   let found = false;
 
   async function channelReady(): Promise<boolean> {
@@ -204,7 +205,9 @@ export function createAppleRoad() {
     try {
       // The server reads the receipt out of the channel's result record.
       const res = await request({ url: '/app/order/applePayment', data: { orderSn: opts.orderSn, receiptData: JSON.stringify(result) } });
-      return res.code === ResultCode.OK ? 'paid' : 'refused';
+      if (res.code === ResultCode.OK) return 'paid';
+      showRefusal(res, refusal);
+      return 'refused';
     } catch {
       // silent: the client showed a server error
       return 'refused';

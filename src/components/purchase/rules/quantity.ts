@@ -45,7 +45,8 @@ export function addAmount(kind: QuantityKind, s: QuantityState): QuantityOutcome
     return { goodsNumber: current - 1, emit: current - 1 };
   }
   const typed = typedCount(s.goodsNumber);
-  // An empty or unreadable field (while the user retypes) leaves the panel's quantity as it was.
+  // An empty or unreadable field (while the user retypes) leaves the panel's quantity as it was,
+  // so no order is priced or sent for "" or "1.5".
   if (typed === null) return {};
   if (typed > s.buyAmount) return { toast: LIMIT };
   return { emit: typed };
