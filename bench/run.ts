@@ -243,6 +243,16 @@ async function main(): Promise<void> {
         posters.push(p.ms);
       }
       if (posters.length) console.log(`  share poster, drawing and PNG export     ${msText(median(posters))}`);
+      const invites = [];
+      for (let i = 0; i < TIMING_RUNS; i++) {
+        const p = await timePoster(browser, `${ref.url}/fixtures/bench/fixtures/poster.html`, 'drawInvitePoster');
+        if (p.ms === null) {
+          console.log(`  box invitation poster, drawing and PNG export  skipped: ${p.note}`);
+          break;
+        }
+        invites.push(p.ms);
+      }
+      if (invites.length) console.log(`  box invitation poster, drawing and PNG export  ${msText(median(invites))}`);
       const longTask = median(home.map((h) => h.longTaskAfterLoad));
 
       step('targets (ratios against the reference, this run)');

@@ -193,13 +193,21 @@ export interface PosterTiming {
   note?: string;
 }
 
-/** Times the share-poster fixture page (bench/fixtures/poster.html, built beside the reference). */
-export async function timePoster(browser: Browser, url: string): Promise<PosterTiming> {
+/**
+ * Times a poster of the fixture page (bench/fixtures/poster.html, built beside the reference):
+ * the share poster (`drawPoster`) or the box invitation (`drawInvitePoster`).
+ */
+export async function timePoster(
+  browser: Browser,
+  url: string,
+  draw: 'drawPoster' | 'drawInvitePoster' = 'drawPoster',
+): Promise<PosterTiming> {
   const page = await phone(browser);
   try {
     await page.goto(url);
-    const outcome = await page.evaluate(() =>
-      (window as unknown as { drawPoster: () => Promise<{ ms?: number; missing?: string }> }).drawPoster(),
+    const outcome = await page.evaluate(
+      (name) => (window as unknown as Record<string, () => Promise<{ ms?: number; missing?: string }>>)[name](),
+      draw,
     );
     if (outcome.missing) return { ms: null, note: outcome.missing };
     return { ms: outcome.ms ?? Number.NaN };

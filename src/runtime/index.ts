@@ -173,6 +173,7 @@ export {
   onReachBottom,
   onPageScroll,
   usePage,
+  usePageScroll,
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';
