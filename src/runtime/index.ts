@@ -16,7 +16,7 @@ import { lazyAudio, lazyService, whenNeeded } from './lazy';
 import { createEventBus, type AppEventName, type AppEvents } from './events';
 import { measurePosterText as measureText } from './poster/canvasBasics';
 import type { PaymentApi, PaymentRequest } from './payment';
-import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
+import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
 import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
 import type { PageUrl, TabPath } from '@/pages';
@@ -157,7 +157,6 @@ export type {
   TextMeasure,
   Radius,
 } from './poster';
-export { layoutPoster } from './poster/layout';
 export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent, BarKind, WindowSet } from './navigation/types';
 export { NavigationError } from './navigation/types';
 export { PageStack, type PageInstance } from './navigation/stack';
@@ -271,6 +270,9 @@ export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts
 export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
 export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
 export const measurePosterText: TextMeasure = (text, font) => rt('poster').measure(text, font);
+/** Places a poster's items as the drawing will; the layout comes with the drawing's code. */
+export const layoutPoster = async (box: PosterBox, items: PosterItem[], measure: TextMeasure): Promise<PlacedItem[]> =>
+  (await import('./poster/layout')).layoutPoster(box, items, measure);
 export const getPaymentProviders = () => rt('payment').listProviders();
 export const requestPayment = (req: PaymentRequest) => rt('payment').requestPayment(req);
 export const requestAppleProducts = (ids: string[]) => rt('payment').requestAppleProducts(ids);
