@@ -3,7 +3,7 @@
 import { snapshot } from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { SEEDED } from '../server/db/seed/users';
+import type { Session } from './board';
 import { CHROME_FLAGS, CHROME_PATH } from './lighthouse';
 
 const CONSENT_KEY = 'lq-runtime:privacy-agreed';
@@ -54,42 +54,23 @@ const MAIN_PAGES: { name: string; open: (page: Page, base: string) => Promise<vo
   { name: 'sign-in', open: (page, base) => openRoute(page, base, '/pages/login/login') },
 ];
 
-/** Signs the seeded buyer in through the stand-in's own roads and keeps the sign-in in the app's storage. */
-async function signIn(page: Page, base: string): Promise<void> {
-  const { mobile } = SEEDED.buyer;
+/** Keeps a signed-in buyer in the app's storage, with the first-launch prompt agreed. */
+async function remember(page: Page, base: string, buyer: Session): Promise<void> {
   await page.goto(`${base}/__bench-blank`);
-  const post = (path: string, form: Record<string, string>) =>
-    page.evaluate(
-      async (p, f) => {
-        const res = await fetch(p, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams(f),
-        });
-        return (await res.json()) as { code: number; data: unknown };
-      },
-      path,
-      form,
-    );
-  await post('/app/sms/send', { mobile });
-  const { code } = (await (await fetch(`${base}/__test/sms?mobile=${mobile}`)).json()) as { code: string };
-  const login = await post('/app/login', { mobile, code });
-  const data = login.data as { token_type: string; access_token: string; user: unknown };
-  if (login.code !== 200) throw new Error(`the bench could not sign in: ${JSON.stringify(login)}`);
   await page.evaluate(
     (entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     },
     {
       [CONSENT_KEY]: '1',
-      [`${STORAGE_PREFIX}token`]: JSON.stringify(`${data.token_type} ${data.access_token}`),
-      [`${STORAGE_PREFIX}userInfo`]: JSON.stringify(data.user),
+      [`${STORAGE_PREFIX}token`]: JSON.stringify(buyer.token),
+      [`${STORAGE_PREFIX}userInfo`]: JSON.stringify(buyer.user),
     },
   );
 }
 
-/** Audits every main page of the app served at `base` (a stand-in with its test hooks on). */
-export async function auditAccessibility(base: string): Promise<AccessibilityFigure[]> {
+/** Audits every main page of the app served at `base`, signed in as `buyer`. */
+export async function auditAccessibility(base: string, buyer: Session): Promise<AccessibilityFigure[]> {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME_PATH, chromeFlags: CHROME_FLAGS });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
   try {
@@ -98,7 +79,7 @@ export async function auditAccessibility(base: string): Promise<AccessibilityFig
       viewport: { width: 375, height: 812, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
       userAgent: await browser.userAgent(),
     });
-    await signIn(page, base);
+    await remember(page, base, buyer);
     const figures: AccessibilityFigure[] = [];
     for (const { name, open } of MAIN_PAGES) {
       await open(page, base);

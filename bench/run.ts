@@ -17,6 +17,7 @@ import { LIST_P99_GOAL_MS, listTargets, measureLists, sizesFromEnv, writeListFig
 import { auditAccessibility, type AccessibilityFigure } from './accessibility';
 import { table, writeFigures } from './report';
 import { openBrowser, SLOW_3G, timeHomeTab, timeLongListScroll, timePoster, timeStartPageEnd } from './timings';
+import { signIn, timeBoardLock } from './board';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
@@ -213,7 +214,9 @@ async function main(): Promise<void> {
     printTable(rows);
 
     step(`Lighthouse accessibility, mobile, the main pages (goal ${ACCESSIBILITY_GOAL})`);
-    const accessibility = await auditAccessibility(app.url);
+    // One sign-in serves the audit and the timings: the server sends one code a minute to a number.
+    const buyer = await signIn(app.url);
+    const accessibility = await auditAccessibility(app.url, buyer);
     for (const a of accessibility) console.log(`  ${pad(a.page, 12)}${a.score.toFixed(2)}  ${a.failed.join(', ')}`);
 
     step(`timings, phone size, CPU slowed 4x: median of ${TIMING_RUNS}`);
@@ -253,6 +256,9 @@ async function main(): Promise<void> {
         invites.push(p.ms);
       }
       if (invites.length) console.log(`  box invitation poster, drawing and PNG export  ${msText(median(invites))}`);
+      const locks = [];
+      for (let i = 0; i < TIMING_RUNS; i++) locks.push(await timeBoardLock(browser, app.url, buyer));
+      console.log(`  series board, longest task of the lock    ${msText(median(locks))}`);
       const longTask = median(home.map((h) => h.longTaskAfterLoad));
 
       step('targets (ratios against the reference, this run)');
@@ -273,6 +279,7 @@ async function main(): Promise<void> {
           Math.max(firstCard.end, firstCard.slow) <= FIRST_CARD_GOAL_MS,
         ],
         [`accessibility at least ${ACCESSIBILITY_GOAL} on every main page`, accessibility.every((a) => a.score >= ACCESSIBILITY_GOAL)],
+        ["no long task over 50 ms in the series board's lock", !(median(locks) > 50)],
       ];
       for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
       writeFirstScreen({ rows, accessibility, firstCard, longTask, chunks: chunkSizes(appDist, appManifest) });

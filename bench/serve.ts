@@ -1,5 +1,6 @@
-// One stand-in server for the benchmark, as `npm start` runs it (in-memory database, test hooks on), on a free
-// port, serving the given build: `tsx bench/serve.ts <dir>`. Prints "listening <port>".
+// One stand-in server for the benchmark, as `npm start` runs it (in-memory database), on a free
+// port, serving the given build: `tsx bench/serve.ts <dir>`. Prints "listening <port>". Its test hooks
+// let the timings and the accessibility audit sign in (the SMS code) without a phone.
 import { resolve } from 'node:path';
 import { createServer } from '../server/app';
 import { createClock } from '../server/clock';
@@ -12,7 +13,6 @@ if (!staticDir) {
   process.exit(2);
 }
 const clock = createClock();
-// The test hooks let the accessibility audit sign the seeded buyer in; the server binds to loopback only.
 const app = createServer({ db: openDatabase(':memory:', clock), clock, outbox: createOutbox(), staticDir, testHooks: true });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();

@@ -14,7 +14,7 @@ export async function openBrowser(): Promise<Browser> {
 /** The network of DevTools' "Slow 3G": 400 kbit/s each way, 2 s round trips. */
 export const SLOW_3G = { latency: 2000, downloadThroughput: (500 * 1000 * 0.8) / 8, uploadThroughput: (500 * 1000 * 0.8) / 8 };
 
-async function phone(browser: Browser, network?: typeof SLOW_3G): Promise<Page> {
+export async function phone(browser: Browser, network?: typeof SLOW_3G): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -44,7 +44,7 @@ async function phone(browser: Browser, network?: typeof SLOW_3G): Promise<Page> 
 }
 
 /** The longest task (ms) that started at or after `since` (page time), 0 when none passed 50 ms. */
-async function longestTaskSince(page: Page, since: number): Promise<number> {
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
   return page.evaluate((t0) => {
     const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
     return tasks.filter((t) => t.start >= t0).reduce((max, t) => Math.max(max, t.duration), 0);
