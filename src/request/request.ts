@@ -16,6 +16,8 @@ export type RequestOptions<P extends ApiPath = ApiPath> = {
   method?: 'POST' | 'GET';
   /** Any non-empty value silences the error toast for codes other than 200, 11000 and 10001. */
   show?: unknown;
+  /** False once the caller has gone: its reply then shows nothing and opens no sign-in page. */
+  live?: () => boolean;
 } & ([RequiredKeys<FormOf<P>>] extends [never] ? { data?: FormField<P> } : { data: FormField<P> });
 
 /** The reply of a path. */
@@ -105,6 +107,8 @@ export async function request<P extends ApiPath>(options: RequestOptions<P>): Pr
 
   const code = typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
   if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ReplyOf<P>;
+
+  if (options.live && !options.live()) throw body;
 
   if (code === ResultCode.LOGIN_REQUIRED) {
     if (hasMessage(body)) toast(body.message);
