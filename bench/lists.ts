@@ -7,7 +7,7 @@
 //   tsx bench/lists.ts           this step alone
 //   LIST_SIZES=seed,100,10000    the sizes to measure (default seed,100)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ import { openDatabase, type Db } from '../server/db';
 import { SEEDED } from '../server/db/seed/users';
 import { issueToken } from '../server/lib/auth';
 import { createOutbox } from '../server/outbox';
+import { writeFigures } from './report';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const CONCURRENCY = 100;
@@ -287,11 +288,8 @@ export function listTargets(figures: ListFigure[]): [string, boolean][] {
   });
 }
 
-const START = '<!-- stand-in list endpoints: written by npm run bench -->';
-const END = '<!-- end of stand-in list endpoints -->';
-
-/** The figures as a table in docs/performance.md, between its markers (added at the end when missing). */
-export function writeListFigures(figures: ListFigure[], file = join(root, 'docs/performance.md')): void {
+/** The figures as a table in docs/performance.md. */
+export function writeListFigures(figures: ListFigure[]): void {
   const sizes = [...new Set(figures.map((f) => f.size))];
   const names = [...new Set(figures.map((f) => f.name))];
   const cell = (name: string, size: Size) => {
@@ -305,12 +303,7 @@ export function writeListFigures(figures: ListFigure[], file = join(root, 'docs/
     `|---|${sizes.map(() => '---').join('|')}|`,
     ...names.map((name) => `| \`${name}\` | ${sizes.map((size) => cell(name, size)).join(' | ')} |`),
   ].join('\n');
-  const block = `${START}\n${table}\n${END}`;
-  const doc = readFileSync(file, 'utf8');
-  const from = doc.indexOf(START);
-  const to = doc.indexOf(END);
-  const next = from >= 0 && to > from ? doc.slice(0, from) + block + doc.slice(to + END.length) : `${doc.trimEnd()}\n\n${block}\n`;
-  writeFileSync(file, next);
+  writeFigures('stand-in list endpoints', table);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
