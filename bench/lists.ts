@@ -2,7 +2,8 @@
 // a database file of its own) under load. Every list the app reads is asked for as the app asks
 // for it, by 100 clients at once, with the seed's rows and with more rows for the signed-in user
 // (holdings, activity records, orders, transfers, cards and card records, each as many as the size
-// says). Prints throughput, p99 and reply size of each, and writes them into docs/performance.md.
+// says; the blind-box, synthesis, delivery and campaign lists keep the seed's rows at every size).
+// Prints throughput, p99 and reply size of each, and writes them into docs/performance.md.
 //
 //   tsx bench/lists.ts           this step alone
 //   LIST_SIZES=seed,100,10000    the sizes to measure (default seed,100)
@@ -61,6 +62,22 @@ function listRequests(goodsId: number): ListRequest[] {
     },
     { name: 'coupon/transfer/logs', path: '/app/user/coupon/transfer/logs', form: { page: 1, rows: 1000, type: 'all' } },
     { name: 'adapay/cardList', path: '/app/adapay/cardList', form: {} },
+    { name: 'goods/list (boxes)', path: '/app/goods/list', form: { page: 1, rows: 10, sub_type: '4' } },
+    { name: 'series/list', path: '/app/mystery/series/list', form: { page: 1, limit: 10 } },
+    {
+      name: 'collectible/list (boxes)',
+      path: '/app/user/collectible/collectible/list',
+      form: { page: 1, rows: 20, status: 1, goods_id: -1, sub_type: '4' },
+    },
+    { name: 'synthetic/index', path: '/app/goods/synthetic/index', form: { sort_column: 'id', sort_type: 'desc' } },
+    { name: 'synthetic/logs', path: '/app/user/collectible/synthetic/logs', form: { page: 1, rows: 10 } },
+    { name: 'address/index', path: '/app/user/address/index', form: { sort_column: 'is_default' } },
+    { name: 'city', path: '/app/city', form: {} },
+    { name: 'logistics/list', path: '/app/goods/logistics/list', form: { page: 1, limit: 10 } },
+    { name: 'logistics/wait', path: '/app/goods/logistics/wait', form: { page: 1, limit: 5, status: 0 } },
+    { name: 'music/list', path: '/app/music/list', form: { page: 1, limit: 10 } },
+    { name: 'pullnewList', path: '/app/user/activity/pullnewList', form: { id: 2 } },
+    { name: 'inviteList', path: '/app/user/inviteList', form: {} },
   ];
 }
 
@@ -261,7 +278,7 @@ export async function measureLists(sizes: Size[]): Promise<ListFigure[]> {
           const figure = { name: list.name, size, ...(await load(`${url}${list.path}`, body.toString(), token)) };
           figures.push(figure);
           console.log(
-            `    ${list.name.padEnd(24)}${`${Math.round(figure.throughput)} req/s`.padEnd(14)}p99 ${`${Math.round(figure.p99)} ms`.padEnd(10)}${(figure.bytes / 1024).toFixed(1)} kB`,
+            `    ${list.name.padEnd(26)}${`${Math.round(figure.throughput)} req/s`.padEnd(14)}p99 ${`${Math.round(figure.p99)} ms`.padEnd(10)}${(figure.bytes / 1024).toFixed(1)} kB`,
           );
         }
       } finally {
