@@ -63,6 +63,9 @@ export default defineConfig({
             { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue)[\\/]/, tags: ['$initial'], priority: 2 },
             // The entry module itself stays in the entry chunk, which the page names.
             { name: 'app', test: (id) => !/(^|[\\/])index\.html$|[\\/]src[\\/]main\.ts$/.test(id), tags: ['$initial'], priority: 1 },
+            // The goods card is on the first screen (the home tab) and on the blind-box tab: it rides
+            // with the app shell instead of a chunk of its own that the first screen would load apart.
+            { name: 'app', test: /[\\/]src[\\/]components[\\/]goods[\\/]/, priority: 1 },
           ],
         },
       },

@@ -110,7 +110,7 @@ function prepareDatabase(file: string, size: Size): string {
   const clock = createClock();
   const db = openDatabase(file, clock);
   if (size !== 'seed') addRows(db, clock.now(), size);
-  const token = issueToken({ db, clock, outbox: createOutbox(), cardNumberKey: Buffer.alloc(32) }, SEEDED.buyer.id);
+  const token = issueToken({ db, clock, outbox: createOutbox(), cardNumberKey: Buffer.alloc(32), random: () => 0 }, SEEDED.buyer.id);
   db.close();
   return `Bearer ${token}`;
 }

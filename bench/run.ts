@@ -15,6 +15,7 @@ import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { buildReference } from './reference/build';
 import { LIST_P99_GOAL_MS, listTargets, measureLists, sizesFromEnv, writeListFigures } from './lists';
 import { openBrowser, timeHomeTab, timeLongListScroll, timePoster } from './timings';
+import { signIn, timeBoardLock } from './board';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
@@ -178,6 +179,20 @@ async function main(): Promise<void> {
         posters.push(p.ms);
       }
       if (posters.length) console.log(`  share poster, drawing and PNG export     ${msText(median(posters))}`);
+      const invites = [];
+      for (let i = 0; i < TIMING_RUNS; i++) {
+        const p = await timePoster(browser, `${ref.url}/fixtures/bench/fixtures/poster.html`, 'drawInvitePoster');
+        if (p.ms === null) {
+          console.log(`  box invitation poster, drawing and PNG export  skipped: ${p.note}`);
+          break;
+        }
+        invites.push(p.ms);
+      }
+      if (invites.length) console.log(`  box invitation poster, drawing and PNG export  ${msText(median(invites))}`);
+      const buyer = await signIn(app.url);
+      const locks = [];
+      for (let i = 0; i < TIMING_RUNS; i++) locks.push(await timeBoardLock(browser, app.url, buyer));
+      console.log(`  series board, longest task of the lock    ${msText(median(locks))}`);
       const longTask = median(home.map((h) => h.longTaskAfterLoad));
 
       step('targets (ratios against the reference, this run)');
@@ -188,6 +203,7 @@ async function main(): Promise<void> {
         ['first-screen JavaScript at most 1.5x', get('first screen JS (gzip)').app <= 1.5 * get('first screen JS (gzip)').ref],
         ['CLS 0', get('CLS').app === 0],
         ['no long task over 50 ms on the home tab after load', !(longTask > 50)],
+        ["no long task over 50 ms in the series board's lock", !(median(locks) > 50)],
       ];
       for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
     } finally {

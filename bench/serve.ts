@@ -1,5 +1,6 @@
 // One stand-in server for the benchmark, as `npm start` runs it (in-memory database), on a free
-// port, serving the given build: `tsx bench/serve.ts <dir>`. Prints "listening <port>".
+// port, serving the given build: `tsx bench/serve.ts <dir>`. Prints "listening <port>". Its test hooks
+// let a timing sign in (the SMS code) without a phone.
 import { resolve } from 'node:path';
 import { createServer } from '../server/app';
 import { createClock } from '../server/clock';
@@ -12,7 +13,7 @@ if (!staticDir) {
   process.exit(2);
 }
 const clock = createClock();
-const app = createServer({ db: openDatabase(':memory:', clock), clock, outbox: createOutbox(), staticDir });
+const app = createServer({ db: openDatabase(':memory:', clock), clock, outbox: createOutbox(), staticDir, testHooks: true });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 console.log(`listening ${typeof address === 'object' && address ? address.port : 0}`);

@@ -11,7 +11,7 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')) });
 }
 
-async function phone(browser: Browser): Promise<Page> {
+export async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -37,7 +37,7 @@ async function phone(browser: Browser): Promise<Page> {
 }
 
 /** The longest task (ms) that started at or after `since` (page time), 0 when none passed 50 ms. */
-async function longestTaskSince(page: Page, since: number): Promise<number> {
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
   return page.evaluate((t0) => {
     const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
     return tasks.filter((t) => t.start >= t0).reduce((max, t) => Math.max(max, t.duration), 0);
@@ -147,13 +147,21 @@ export interface PosterTiming {
   note?: string;
 }
 
-/** Times the share-poster fixture page (bench/fixtures/poster.html, built beside the reference). */
-export async function timePoster(browser: Browser, url: string): Promise<PosterTiming> {
+/**
+ * Times a poster of the fixture page (bench/fixtures/poster.html, built beside the reference):
+ * the share poster (`drawPoster`) or the box invitation (`drawInvitePoster`).
+ */
+export async function timePoster(
+  browser: Browser,
+  url: string,
+  draw: 'drawPoster' | 'drawInvitePoster' = 'drawPoster',
+): Promise<PosterTiming> {
   const page = await phone(browser);
   try {
     await page.goto(url);
-    const outcome = await page.evaluate(() =>
-      (window as unknown as { drawPoster: () => Promise<{ ms?: number; missing?: string }> }).drawPoster(),
+    const outcome = await page.evaluate(
+      (name) => (window as unknown as Record<string, () => Promise<{ ms?: number; missing?: string }>>)[name](),
+      draw,
     );
     if (outcome.missing) return { ms: null, note: outcome.missing };
     return { ms: outcome.ms ?? Number.NaN };

@@ -17,7 +17,7 @@
  * { code, message, data, timestamp }: 200 success, 11000 a refusal for the user to read, 10001 sign-in
  * needed, anything else an error.
  */
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import { epochSeconds, type Clock } from './clock';
@@ -44,6 +44,7 @@ import { orderRoutes } from './routes/order';
 import { adapayRoutes } from './routes/adapay';
 import { couponRoutes } from './routes/coupon';
 import { sandboxRoutes } from './routes/sandbox';
+import { mysteryRoutes } from './routes/mystery';
 import { membershipRoutes } from './routes/membership';
 import { addressRoutes } from './routes/address';
 import { logisticsRoutes } from './routes/logistics';
@@ -63,6 +64,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** Key of the card-number digests; a fresh random one when not given (a database that lives as long as the server). */
   cardNumberKey?: Buffer;
+  /** The draws' source (a whole number from 0 to n - 1); a cryptographic one unless given. */
+  random?: (n: number) => number;
 }
 
 const FAMILIES: RouteModule[] = [
@@ -82,6 +85,7 @@ const FAMILIES: RouteModule[] = [
   adapayRoutes,
   couponRoutes,
   sandboxRoutes,
+  mysteryRoutes,
   membershipRoutes,
   addressRoutes,
   logisticsRoutes,
@@ -110,7 +114,13 @@ function isEnvelope(payload: unknown): payload is { code: number; timestamp?: nu
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const { db, clock, outbox, logger } = options;
-  const ctx: ServerContext = { db, clock, outbox, cardNumberKey: options.cardNumberKey ?? randomBytes(32) };
+  const ctx: ServerContext = {
+    db,
+    clock,
+    outbox,
+    cardNumberKey: options.cardNumberKey ?? randomBytes(32),
+    random: options.random ?? ((n) => randomInt(n)),
+  };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,

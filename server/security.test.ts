@@ -67,7 +67,7 @@ describe('every catalogued endpoint, whatever it is sent', () => {
     }
     expect(PATHS).toEqual(expect.arrayContaining(['/app/login', '/app/order/create', '/sandbox/pay']));
     expect(faults).toEqual([]);
-  });
+  }, 60_000); // It walks every path of the catalogue, which grows with each family.
 
   /** Shapes that put a list or a record where every form of the catalogue has single values. */
   const SHAPES: [string, string, string][] = [

@@ -21,12 +21,29 @@ export interface Sender {
 /** 2027-01-01 12:00:00 China Standard Time. */
 export const T0 = Date.UTC(2027, 0, 1, 4, 0, 0);
 
-export function startServer(options: { testHooks?: boolean; now?: number; staticDir?: string } = {}) {
+/** A random source whose answers a test queues: each draw takes the next one, then 0. */
+export interface ScriptedRandom {
+  (n: number): number;
+  queue(...values: number[]): void;
+}
+
+/** A number out of a draw's range is a mistake of the test and throws. */
+export function scriptedRandom(...values: number[]): ScriptedRandom {
+  const queued = [...values];
+  const draw = (n: number) => {
+    const value = queued.shift() ?? 0;
+    if (!Number.isInteger(value) || value < 0 || value >= n) throw new Error(`scripted draw ${value} is not below ${n}`);
+    return value;
+  };
+  return Object.assign(draw, { queue: (...more: number[]) => void queued.push(...more) });
+}
+
+export function startServer(options: { testHooks?: boolean; now?: number; staticDir?: string; random?: (n: number) => number } = {}) {
   const start = options.now ?? T0;
   const clock = createClock(() => start);
   const db = openDatabase(':memory:', clock);
   const outbox = createOutbox();
-  const app = createServer({ db, clock, outbox, testHooks: options.testHooks, staticDir: options.staticDir });
+  const app = createServer({ db, clock, outbox, testHooks: options.testHooks, staticDir: options.staticDir, random: options.random });
 
   /** Any url with any fields, the reply untyped: for hostile input and paths outside the catalogue. */
   async function postRaw(url: string, fields: RawFields = {}, token = '', from: Sender = {}): Promise<ApiResult> {

@@ -10,6 +10,12 @@ describe('/cdn', () => {
     '/cdn/art/article/1.svg',
     '/cdn/art/content/mhgz.svg',
     '/cdn/art/invite/1.svg',
+    '/cdn/art/card/40.svg',
+    '/cdn/art/back/1.svg',
+    '/cdn/art/series/2.svg',
+    '/cdn/art/boxinvite/1.svg',
+    '/cdn/art/story/1.svg',
+    '/cdn/banner/2022-12-12/card.svg',
   ])('draws %s the same every time', async (url) => {
     const { app } = startServer();
     const first = await app.inject({ url: encodeURI(url) });
@@ -33,10 +39,18 @@ describe('/cdn', () => {
     '/cdn/art/unknown/1.svg',
     '/cdn/art/notice/999.svg',
     '/cdn/art/content/nope.svg',
+    '/cdn/art/story/99999.svg',
     '/cdn/art/poster/1.png',
   ])('answers 404 for %s', async (url) => {
     const { app } = startServer();
     expect((await app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('serves the blind-box opening animation', async () => {
+    const { app } = startServer();
+    const gif = await app.inject({ url: '/cdn/banner/2022-12-12/open.gif?t=0.123' });
+    expect(gif.headers['content-type']).toBe('image/gif');
+    expect(gif.rawPayload.subarray(0, 6).toString()).toBe('GIF89a');
   });
 
   it('serves the customer-service picture as a PNG and the package download', async () => {

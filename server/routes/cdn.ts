@@ -3,6 +3,8 @@ import QRCode from 'qrcode';
 import type { FastifyReply } from 'fastify';
 import { synthesisGif } from '../art/synthesisGif';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
+import { backSvg, boxInviteSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
+import { openingGif } from '../art/openingGif';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
 
@@ -34,7 +36,8 @@ function svg(reply: FastifyReply, body: string) {
  */
 export const cdnRoutes: RouteModule = (app, ctx) => {
   let serviceQr: Promise<Buffer> | undefined;
-  // Drawn once each: the animation shown before the targets arrive, and each target's own.
+  // Drawn once each: the box opening, the synthesis shown before the targets arrive, and each target's own.
+  let openGif: Buffer | undefined;
   let waitingGif: Buffer | undefined;
   const targetGifs = new Map<number, Buffer>();
   const isTarget = ctx.db.prepare('SELECT 1 FROM synthesis_targets WHERE goods_id = ?').pluck();
@@ -58,6 +61,25 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
         return svg(reply, posterSvg(id));
       case 'box':
         return svg(reply, boxSvg(id));
+      case 'card':
+        return svg(reply, cardSvg(id));
+      case 'back':
+        return svg(reply, backSvg(id));
+      case 'series':
+        return svg(reply, seriesSvg(id));
+      case 'boxinvite':
+        return svg(reply, boxInviteSvg(id));
+      case 'story': {
+        // The story of a series item, told by its goods' description.
+        const item = ctx.db
+          .prepare(
+            `SELECT g.name_zh, g.description, s.name AS series FROM series_items i
+               JOIN goods g ON g.id = i.goods_id JOIN mystery_series s ON s.id = i.series_id WHERE i.id = ?`,
+          )
+          .get(id) as { name_zh: string; description: string; series: string } | undefined;
+        if (!item) return reply.callNotFound();
+        return svg(reply, articleSvg(`story:${id}`, item.name_zh, `${item.series} · 作品故事`, item.description));
+      }
       case 'invite':
         return svg(reply, inviteSvg(id));
       case 'keepsake':
@@ -96,6 +118,10 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
       .header('Cache-Control', 'public, max-age=86400')
       .send(await serviceQr);
   });
+
+  // The blind-box opening animation and the result card's face, which pages name by path.
+  app.get('/cdn/banner/2022-12-12/open.gif', async (_request, reply) => gif(reply, (openGif ??= openingGif())));
+  app.get('/cdn/banner/2022-12-12/card.svg', async (_request, reply) => svg(reply, resultFaceSvg()));
 
   app.get('/cdn/banner/2022-11-26/hecheng.gif', async (_request, reply) => gif(reply, (waitingGif ??= synthesisGif('hecheng', 5))));
 

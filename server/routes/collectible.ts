@@ -1,11 +1,13 @@
 import { callerOf, requireUser } from '../lib/auth';
 import type { RouteModule } from '../lib/context';
 import { ok } from '../lib/envelope';
+import { integer } from '../lib/fields';
 import { formatDate, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
+import { openBox } from '../rules/boxes';
 
-/** Holdings of the signed-in user. A `user_id` in the form is ignored: it is always the caller's own. */
+/** Holdings of the signed-in user, and the opening of their blind boxes. A `user_id` in the form is ignored: it is always the caller's own. */
 export const collectibleRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
 
@@ -46,6 +48,13 @@ export const collectibleRoutes: RouteModule = (app, ctx) => {
       }));
       return ok(paged(list, total));
     },
+    auth,
+  );
+
+  post(
+    app,
+    '/app/user/collectible/collectible/openBox',
+    async (request, body) => ok({ goods_info: openBox(ctx, callerOf(request).id, integer(body, 'collectible_id'), originOf(request)) }),
     auth,
   );
 };

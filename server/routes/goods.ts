@@ -6,8 +6,8 @@ import { integer, oneOf } from '../lib/fields';
 import { formatOptionalDate, formatPrice, originOf, pictures } from '../lib/format';
 import { paged, paging } from '../lib/paging';
 import { post } from '../lib/route';
+import { boxContents } from '../rules/boxes';
 import { physicalGiftsOf } from '../rules/freight';
-import { SYNTHESIS_GOODS } from '../rules/synthesis';
 
 const SUB_TYPES: readonly SubType[] = ['1', '2', '3', '4'];
 const SORT_TYPES = ['desc', 'asc'] as const;
@@ -93,12 +93,11 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
 
     // The direction and column come from the fixed lists above; the id keeps the order stable.
     const direction = sortType === 'asc' ? 'ASC' : 'DESC';
-    // Goods made or spent by synthesis, and goods only given (activity rewards), are not for sale.
-    const listed = `g.sub_type = ? AND g.listed = 1 AND g.id NOT IN (${SYNTHESIS_GOODS})`;
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM goods g WHERE ${listed}`).pluck().get(Number(subType)) as number;
+    // Goods that are only given, held in boxes or made by synthesis are in no list.
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE sub_type = ? AND listed = 1').pluck().get(Number(subType)) as number;
     const found = ctx.db
       .prepare(
-        `${GOODS_SELECT} WHERE ${listed}
+        `${GOODS_SELECT} WHERE g.sub_type = ? AND g.listed = 1
           ORDER BY ${SORT_COLUMNS[sortColumn]} ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
       )
       .all(Number(subType), rows, offset) as GoodsRow[];
@@ -145,6 +144,8 @@ export const goodsRoutes: RouteModule = (app, ctx) => {
       gant_gifts: giftIds.map((g) => giftName.get(g) as string | undefined).filter((name): name is string => name !== undefined),
       is_discount_coupon: detail?.is_discount_coupon ?? 0,
     };
+    const contents = boxContents(ctx.db, row.id, origin);
+    if (contents) data.goods_boxes = contents;
     return ok(data);
   });
 

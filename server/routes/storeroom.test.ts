@@ -30,23 +30,28 @@ describe('storeroom endpoints', () => {
   });
 
   it("groups the caller's held copies by collectible, the newest group first", async () => {
-    const { call } = await signedIn();
+    const { call, db } = await signedIn();
     const reply = await call('/app/user/collectible/collectible/group', { page: 1, rows: 10000 });
-    expect(reply.data.list).toEqual([
-      { id: 7, name: '霓虹长安夜', count: 1 },
-      { id: 8, name: '青绿山水·千里', count: 1 },
-      { id: 29, name: '星月神鹿', count: 2 },
-      { id: 12, name: '墨竹清风', count: 2 },
-      { id: 24, name: '星辰碎片', count: 9 },
-      { id: 10, name: '赛博醒狮', count: 1 },
-      { id: 16, name: '澜栖周年·纪念徽章', count: 10 },
-      { id: 25, name: '月华结晶', count: 3 },
-      { id: 14, name: '敦煌飞天·反弹琵琶', count: 1 },
-      { id: 18, name: '山河入梦·其一 晨曦', count: 8 },
-      { id: 1, name: '鎏金瑞兽·麒麟', count: 7 },
-      { id: 13, name: '琉璃宝塔', count: 5 },
-    ]);
-    expect(reply.data.total).toBe(12);
+    const idOf = db.prepare('SELECT id FROM goods WHERE name_zh = ?').pluck();
+    const groups: [string, number][] = [
+      ['霓虹长安夜', 1],
+      ['青绿山水·千里', 1],
+      ['星月神鹿', 2], // made by synthesis
+      ['墨竹清风', 2],
+      ['周年纪念·同行', 1], // what an opened blind box gave
+      ['星辰碎片', 9], // a synthesis material
+      ['赛博醒狮', 1],
+      ['澜栖周年·纪念徽章', 10],
+      ['月华结晶', 3], // a synthesis material
+      ['澜栖周年·纪念盲盒', 4], // blind boxes still unopened
+      ['敦煌飞天·反弹琵琶', 1],
+      ['山河入梦·其一 晨曦', 8],
+      ['鎏金瑞兽·麒麟', 7],
+      ['琉璃宝塔', 5],
+    ];
+    expect(reply.data.list.map((g) => [g.name, g.count])).toEqual(groups);
+    expect(reply.data.list.map((g) => g.id)).toEqual(groups.map(([name]) => idOf.get(name)));
+    expect(reply.data.total).toBe(groups.length);
     // The copy given away is no longer in any group.
     expect(reply.data.list.find((g) => g.id === 9)).toBeUndefined();
   });
@@ -75,7 +80,7 @@ describe('storeroom endpoints', () => {
   it.each([
     ['held copies by default', { goods_id: 12 }, ['0012#000302:1', '0012#000301:1']],
     ['any state', { goods_id: 9, status: 0 }, ['0009#000888:3']],
-    ['given away only', { goods_id: -1, status: 3 }, ['0009#000888:3']],
+    ['given away only', { goods_id: -1, status: 3 }, ['0009#000888:3', expect.stringMatching(/^\d{4}#001206:3$/)]],
     [
       'held, of one category',
       { goods_id: -1, sub_type: 2 },

@@ -80,8 +80,9 @@ describe('/app/user/collectible/transfer/submit refusals', () => {
     const server = startServer();
     const call = await signedIn(server, FIRST.mobile);
     const fields = { to_user_id: SERVICE.id, goods_serial: BADGE, ...(arrange(server) ?? {}) };
+    const before = transferCount(server);
     expect(await call(SUBMIT, fields)).toMatchObject({ code: 11000, message });
-    expect(transferCount(server)).toBe(2);
+    expect(transferCount(server)).toBe(before);
     expect(server.db.prepare('SELECT COUNT(*) FROM holdings WHERE serial_no = 110').pluck().get()).toBe(1);
   });
 
@@ -158,15 +159,16 @@ describe('a transfer', () => {
 });
 
 describe('/app/user/collectible/transfer/logs', () => {
+  // Seeded: a copy received 20 days ago, one given 18 days ago and a blind box given 12 days ago.
   it.each([
-    ['all', ['to', 'from']],
+    ['all', ['from', 'from', 'to']],
     ['to', ['to']],
-    ['from', ['from']],
+    ['from', ['from', 'from']],
   ])('lists the seeded records of type %s, newest first', async (type, types) => {
     const server = startServer();
     const call = await signedIn(server, FIRST.mobile);
     const reply = await call('/app/user/collectible/transfer/logs', { page: 1, rows: 10, type });
-    expect(reply.data.list.map((l) => l.type)).toEqual(types.reverse());
+    expect(reply.data.list.map((l) => l.type)).toEqual(types);
     expect(reply.data.total).toBe(types.length);
   });
 

@@ -13,6 +13,7 @@ import { allotCopies } from './allot';
 import { findOwnCard } from './bankCards';
 import { DISCOUNT_CARD, PRIORITY_CARD, couponsOfOrder, holdCoupons, releaseCoupons, usableCoupon, useCoupons } from './coupons';
 import { isMethodEnabled, openPayment } from './payParams';
+import { checkBoxOrder, holdBox, releaseBox, sellBox, seriesOfBoxGoods } from './boxes';
 import { isSynthesisGoods } from './synthesis';
 import type { OrderKind, PaidWith } from './orderKind';
 
@@ -62,12 +63,13 @@ interface SaleRow {
   is_discount_coupon: number;
   buy_limit: number;
   gift_goods_ids: string;
+  listed: number;
 }
 
 function saleRow(db: Db, goodsId: number): SaleRow | undefined {
   return db
     .prepare(
-      `SELECT g.id, g.name_zh, g.sale_price, g.remain_stock, g.is_sellout, g.presell_at, g.preemption_at,
+      `SELECT g.id, g.name_zh, g.sale_price, g.remain_stock, g.is_sellout, g.presell_at, g.preemption_at, g.listed,
               COALESCE(d.is_discount_coupon, 0) AS is_discount_coupon, COALESCE(d.buy_limit, 5) AS buy_limit,
               COALESCE(d.gift_goods_ids, '[]') AS gift_goods_ids
          FROM goods g LEFT JOIN goods_details d ON d.goods_id = g.id WHERE g.id = ?`,
@@ -87,6 +89,7 @@ function cancelPending(db: Db, order: OrderRow, at: number): void {
     if (changed.changes !== 1) return;
     db.prepare('UPDATE goods SET remain_stock = MIN(total_stock, remain_stock + ?) WHERE id = ?').run(order.amount, order.goods_id);
     releaseCoupons(db, order.id);
+    releaseBox(db, order.id);
     db.prepare("UPDATE payments SET state = 'void' WHERE order_kind = ? AND order_id = ? AND state = 'open'").run(ORDER_KIND, order.id);
   })();
 }
@@ -99,8 +102,16 @@ export function expireDueOrders(ctx: ServerContext): void {
 }
 
 export const PENDING_EXISTS = '您有该藏品的待支付订单，请先支付或取消';
-/** Goods made or spent by synthesis are never sold. */
-const NOT_FOR_SALE = '该藏品不可购买';
+
+/**
+ * Goods that no list shows are not sold: synthesis makes and spends its own, what boxes and series
+ * hold and rewards come only with what gives them. A series' box goods is the one exception, sold
+ * a box at a time off the caller's board.
+ */
+function refuseUnlisted(db: Db, goods: SaleRow): void {
+  if (goods.listed === 1 || seriesOfBoxGoods(db, goods.id) !== undefined) return;
+  throw refused(isSynthesisGoods(db, goods.id) ? '该藏品不可购买' : '该藏品不单独出售');
+}
 
 function pendingOrderOf(db: Db, userId: number, goodsId: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND status = 1').get(userId, goodsId) as OrderRow | undefined;
@@ -126,7 +137,7 @@ export function allowanceOf(ctx: ServerContext, userId: number, goodsId: number 
   expireDueOrders(ctx);
   const goods = goodsId === null ? undefined : saleRow(ctx.db, goodsId);
   if (!goods) throw refused('藏品不存在');
-  if (isSynthesisGoods(ctx.db, goods.id)) throw refused(NOT_FOR_SALE);
+  refuseUnlisted(ctx.db, goods);
   const remain = remainingAllowance(ctx.db, userId, goods);
   if (remain === 0) throw refused('您已达到该藏品的限购数量');
   return remain;
@@ -166,7 +177,6 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
   if (user.id_number === '') throw refused('请先完成实名认证');
   const goods = form.goodsId === null ? undefined : saleRow(db, form.goodsId);
   if (!goods) throw refused('藏品不存在');
-  if (isSynthesisGoods(db, goods.id)) throw refused(NOT_FOR_SALE);
   const amount = form.amount;
   if (amount === null || amount < 1) throw refused('请输入正确的购买数量');
   if (form.paymentType === null || !CREATE_TYPES.includes(form.paymentType)) throw refused('请选择支付方式');
@@ -193,6 +203,10 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
       throw refused('优先购时段需使用优先购卡');
     }
   }
+
+  // Checked after the sale window, so goods not yet on sale say so first.
+  refuseUnlisted(db, goods);
+  const boxSeries = checkBoxOrder(db, user.id, goods.id, amount);
 
   let discount: number | null = null;
   if (form.discountId !== null) {
@@ -229,6 +243,7 @@ export function createOrder(ctx: ServerContext, form: CreateOrder): PayParams {
       .run(newOrderSn(db, now), user.id, goods.id, amount, goods.sale_price, due, paymentType, now);
     const id = Number(inserted.lastInsertRowid);
     holdCoupons(db, id, coupons);
+    if (boxSeries !== undefined) holdBox(ctx, user.id, boxSeries, id);
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     return openPayment(ctx, {
       kind: ORDER_KIND,
@@ -344,6 +359,12 @@ export const goodsOrders: OrderKind = {
         copy.run(orderId, goodsId, c.serialNo, gift);
       }
     };
+    // A box order gives what its box held, never a copy of the box goods.
+    const sold = sellBox(ctx, order, paid.at);
+    if (sold) {
+      copy.run(orderId, sold.goodsId, sold.serialNo, 0);
+      return;
+    }
     give(order.goods_id, 'buy', 0);
     const details = db.prepare('SELECT gift_goods_ids FROM goods_details WHERE goods_id = ?').pluck().get(order.goods_id) as
       string | undefined;

@@ -6,10 +6,10 @@ import { refused } from '../lib/envelope';
 import { allotCopies } from './allot';
 import { parseGoodsSerial } from './holdings';
 
-/** The goods that belong to synthesis, targets and materials: sold nowhere, listed in no catalogue. */
-export const SYNTHESIS_GOODS = 'SELECT goods_id FROM synthesis_targets UNION SELECT material_id FROM synthesis_recipes';
+/** The goods that belong to synthesis, targets and materials: seeded unlisted, so sold nowhere. */
+const SYNTHESIS_GOODS = 'SELECT goods_id FROM synthesis_targets UNION SELECT material_id FROM synthesis_recipes';
 
-/** Whether the goods is a synthesis target or material, which no one may buy. */
+/** Whether the goods is a synthesis target or material. */
 export function isSynthesisGoods(db: Db, goodsId: number): boolean {
   return db.prepare(`SELECT 1 FROM (${SYNTHESIS_GOODS}) WHERE goods_id = ?`).get(goodsId) !== undefined;
 }

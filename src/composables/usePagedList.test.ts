@@ -143,6 +143,17 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual(Array.from({ length: rows + 5 }, (_, i) => `a${i + 1}`));
   });
 
+  it('refills exactly the entries shown in one request when asked to, its counter on their last page', async () => {
+    const fetch = vi.fn((q: PageQuery<string>) => Promise.resolve(page(q, 23)));
+    const l = usePagedList({ fetch, rows: 10, key: 'a' });
+    await l.reload();
+    await l.next();
+    await l.next();
+    await l.refill(l.list.value.length, { exact: true });
+    expect(fetch.mock.calls[3][0]).toMatchObject({ page: 1, rows: 23 });
+    expect([l.page.value, l.pages.value, l.list.value.length]).toEqual([3, 3, 23]);
+  });
+
   it('gives each accepted reply to onReply before preparing its entries, and never rejects', async () => {
     const seen: string[] = [];
     const l = usePagedList({

@@ -56,9 +56,10 @@ export interface PagedListState<Item, Key> {
   /**
    * Page 1 with at least `count` rows (whole pages of the usual size), replacing the list, then
    * continues with the following pages (after an entry left the list, the entries below move up
-   * without a gap).
+   * without a gap). `exact` asks for `count` rows, no more (the entries shown, renewed in one
+   * request); the page counter then stands at ceil(count / rows).
    */
-  refill(count: number): Promise<void>;
+  refill(count: number, options?: { exact?: boolean }): Promise<void>;
   /** Empties the list and forgets its pages; a reply still on its way is dropped. */
   clear(): void;
 }
@@ -141,12 +142,13 @@ export function usePagedList<Raw, Item = Raw, Key = undefined>(options: PagedLis
     }
   }
 
-  function refill(count: number): Promise<void> {
+  function refill(count: number, opts: { exact?: boolean } = {}): Promise<void> {
     const gen = ++generation;
     pendingNext = null;
     // Whole pages of the usual size, so the page that follows starts right after them.
     const pagesAsked = Math.max(1, Math.ceil(count / rows));
-    return send({ page: 1, rows: pagesAsked * rows, key: key.value }, 'replace', gen, pagesAsked);
+    const asked = opts.exact && count >= 1 ? count : pagesAsked * rows;
+    return send({ page: 1, rows: asked, key: key.value }, 'replace', gen, pagesAsked);
   }
 
   function clear(): void {

@@ -6,9 +6,9 @@ import { createFetchNetwork, type HttpRequest } from './network';
 import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
 import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
-import type { QrApi, QrOptions } from './qrcode';
+import { createQrcodeLibrary, type QrOptions } from './qrcode';
 import type { ShareApi } from './share';
-import { createBrowserMedia, type AudioOptions, type CropOptions, type ImageSource } from './media';
+import type { AudioOptions, CropOptions, ImageSource, MediaApi } from './media';
 import { createBrowserUpdater } from './updater';
 import { createBrowserCache } from './files';
 import { consoleLogger } from './logger';
@@ -50,16 +50,6 @@ function lazyPayment(): PaymentApi {
   };
 }
 
-/** QR codes, fetched with the first code: few screens draw one. */
-function lazyQr(): QrApi {
-  let loaded: Promise<QrApi> | undefined;
-  const library = () =>
-    (loaded ??= import('./qrcode').then(({ createQrcodeLibrary }) =>
-      createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
-    ));
-  return { make: async (opts) => (await library()).make(opts) };
-}
-
 /** Sharing, fetched with the first share. */
 function lazyShare(): ShareApi {
   let loaded: Promise<ShareApi> | undefined;
@@ -67,6 +57,33 @@ function lazyShare(): ShareApi {
   return {
     shareText: async (text) => (await share()).shareText(text),
     shareImage: async (url, title) => (await share()).shareImage(url, title),
+  };
+}
+
+/**
+ * The album, scanner, pickers and audio, fetched once the app is idle after its start (a picker
+ * must open within the tap that asks for it, so the code is there before any tap needs it).
+ */
+function lazyMedia(): MediaApi {
+  let loaded: Promise<MediaApi> | undefined;
+  const media = () => (loaded ??= import('./media').then(({ createBrowserMedia }) => createBrowserMedia()));
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
+  idle(() => void media());
+  return {
+    saveImageToAlbum: async (src, fileName) => (await media()).saveImageToAlbum(src, fileName),
+    scanCode: async (opts) => (await media()).scanCode(opts),
+    chooseImage: async (opts) => (await media()).chooseImage(opts),
+    cropImage: async (src, opts, signal) => (await media()).cropImage(src, opts, signal),
+    chooseFiles: async (opts) => (await media()).chooseFiles(opts),
+    createAudio(opts) {
+      const player = media().then((m) => m.createAudio(opts));
+      return {
+        play: async (src) => (await player).play(src),
+        pause: () => void player.then((p) => p.pause()),
+        stop: () => void player.then((p) => p.stop()),
+        onEnded: (fn) => void player.then((p) => p.onEnded(fn)),
+      };
+    },
   };
 }
 
@@ -96,9 +113,9 @@ registerDefaults({
   system: () => createBrowserSystem(),
   clipboard: () => createBrowserClipboard(),
   navigation: () => missingNavigation,
-  qr: () => lazyQr(),
+  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
   share: () => lazyShare(),
-  media: () => createBrowserMedia(),
+  media: () => lazyMedia(),
   updater: () => createBrowserUpdater(() => rt('network')),
   cache: () => createBrowserCache(),
   payment: () => lazyPayment(),
@@ -170,6 +187,7 @@ export {
   onReachBottom,
   onPageScroll,
   usePage,
+  usePageScroll,
 } from './navigation/hooks';
 export { isTrustedAddress } from './links';
 export { FRAME_SELECTOR } from './frame';

@@ -35,6 +35,8 @@ export interface StoredValues {
   qrval: string;
   /** The message the message list hands to the message page; removed when that page is left. */
   mess: Message;
+  /** Written by no page; the mystery-series list removes it at each show. */
+  BlindBoxId: string | number;
 }
 
 export type StorageKey = keyof StoredValues;

@@ -103,5 +103,6 @@ describe('the app under its content policy', () => {
     expect([...violations, ...firstViolations]).toEqual([]);
     await first.context.close();
     await context.close();
-  });
+    // One walk over every page: its time grows with the page table.
+  }, 240_000);
 });

@@ -26,6 +26,6 @@ CREATE TABLE IF NOT EXISTS goods (
   presell_at    INTEGER,          -- start of the general sale
   preemption_at INTEGER,          -- start of the priority window
   listed_at     INTEGER NOT NULL, -- listing order of the catalogue
-  listed        INTEGER NOT NULL DEFAULT 1  -- 0: only given (activity rewards), never in a list
+  listed        INTEGER NOT NULL DEFAULT 1  -- 0: in no list, not sold alone (rewards, what boxes and series hold, synthesis goods)
 );
 CREATE INDEX IF NOT EXISTS goods_listing ON goods (sub_type, listed_at, id);

@@ -6,6 +6,7 @@ import { seedUsers } from './users';
 import { seedHoldings } from './holdings';
 import { seedNotices } from './notices';
 import { seedMoney } from './money';
+import { seedBoxes } from './boxes';
 import { seedCampaign } from './campaign';
 import { seedMembership } from './membership';
 import { seedLogistics } from './logistics';
@@ -30,6 +31,7 @@ const SEEDS: ((ctx: SeedContext) => void)[] = [
   seedSynthesis,
   seedCampaign,
   seedMembership,
+  seedBoxes,
 ];
 
 /** Fills an empty database with data whose dates are relative to `now`. */

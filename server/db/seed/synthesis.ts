@@ -80,8 +80,8 @@ const PAST = [
 export function seedSynthesis({ db, now }: SeedContext): void {
   const insertGoods = db.prepare(
     `INSERT INTO goods (sub_type, name_zh, series_name, publisher_id, poster, description, sale_price, total_stock, remain_stock,
-                        listed_at)
-     VALUES (1, @name, @series, @publisher, '', @description, @price, @total, @total, @listed)`,
+                        listed_at, listed)
+     VALUES (1, @name, @series, @publisher, '', @description, @price, @total, @total, @listedAt, 0)`,
   );
   const setPoster = db.prepare('UPDATE goods SET poster = ? WHERE id = ?');
   const insertDetail = db.prepare(
@@ -95,7 +95,7 @@ export function seedSynthesis({ db, now }: SeedContext): void {
       insertGoods.run({
         ...g,
         description: `《${g.name}》是${g.series}系列${role}，由${author}出品，全球限量${g.total}份。`,
-        listed: now - 40 * DAY,
+        listedAt: now - 40 * DAY,
       }).lastInsertRowid,
     );
     setPoster.run(`/cdn/art/poster/${id}.svg,/cdn/art/poster/${id + 1000}.svg`, id);

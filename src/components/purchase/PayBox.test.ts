@@ -7,14 +7,14 @@ import { settle } from '@/test/pageHarness';
 import type { Platform } from '@/runtime';
 import { globalData } from '@/globals';
 import { store } from '@/utils/store';
-import type { BankCard, OrderSummary } from '@/types';
+import type { BankCard, BoxGoods, OrderSummary } from '@/types';
 import { bankCard, payParams, methods, paymentChannels } from '@/test/purchase';
 import PayBox from './PayBox.vue';
-import type { PayBoxApi, PayBoxGoods, PayBoxKind } from './rules/payBox';
+import type { PayBoxApi, PayBoxKind } from './rules/payBox';
 
 const PARAMS = payParams('https://pay.example/order/SN-1');
 
-const goods = (): PayBoxGoods => ({ id: 88, price: '9.90', apple_sale_price: '12.00', apple_goods_id: 'box.88' });
+const goods = (): BoxGoods => ({ id: 88, price: '9.90', apple_sale_price: '12.00', apple_goods_id: 'box.88' });
 const order: OrderSummary = {
   order_id: 501,
   goods_name: '青绿山水',

@@ -6,6 +6,8 @@ import type { BackPressEvent, Query } from './types';
 export interface PageContext {
   page: PageInstance;
   stack: PageStack;
+  /** Scrolls the page's own scroll area to this offset (px). */
+  scrollTo?(scrollTop: number): void;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context');
@@ -39,4 +41,10 @@ export function usePage(): { path: string; query: Query; isTop: ComputedRef<bool
     query: ctx.page.query,
     isTop: computed(() => ctx.stack.isTop(ctx.page)),
   };
+}
+
+/** Scrolls the page this component belongs to (to the top after a reload, say); call it in setup. */
+export function usePageScroll(): (scrollTop: number) => void {
+  const ctx = inject(PAGE_CONTEXT, null);
+  return (scrollTop) => ctx?.scrollTo?.(scrollTop);
 }

@@ -19,10 +19,10 @@ export * from './clipboard';
 export * from './payment';
 export * from './poster';
 export * from './page';
+export * from './events';
 export * from './media';
 export * from './updater';
 export * from './cache';
-export * from './events';
 
 function defaultDoubles() {
   return {

@@ -9,6 +9,7 @@ import type { ContentEndpoints } from './content';
 import type { MarketEndpoints } from './market';
 import type { HoldingsEndpoints } from './holdings';
 import type { SandboxEndpoints } from './sandbox';
+import type { BoxesEndpoints } from './boxes';
 import type { MembershipEndpoints } from './membership';
 import type { LogisticsEndpoints } from './logistics';
 import type { SynthesisEndpoints } from './synthesis';
@@ -30,8 +31,9 @@ export interface Endpoints
     HoldingsEndpoints,
     SandboxEndpoints,
     LogisticsEndpoints,
-    SynthesisEndpoints,
-    MembershipEndpoints {}
+    MembershipEndpoints,
+    BoxesEndpoints,
+    SynthesisEndpoints {}
 
 export type ApiPath = keyof Endpoints;
 export type FormOf<P extends ApiPath> = Endpoints[P]['form'];

@@ -2,7 +2,7 @@
 // counts (useCardCounts) and chosen cards, the purchase gate and panel, the bank-card payment with
 // the SMS code, the share road (useShareRoad) and the back key. The collectible, blind-box and
 // synthesis-target pages share it; their differences are the options.
-import { computed, nextTick, ref, type Ref } from 'vue';
+import { computed, nextTick, ref, type InjectionKey, type Ref, type UnwrapNestedRefs } from 'vue';
 import {
   buildUrl,
   go,
@@ -42,9 +42,9 @@ import type { PanelApi, PanelDetail, ShareSheetApi, SysCodeApi } from '../types'
 export const HOME_TAB: TabPath = '/pages/index/index';
 
 export interface GoodsDetailOptions {
-  panel?: Ref<PanelApi | undefined | null>;
-  sysCode?: Ref<SysCodeApi | undefined | null>;
-  share?: Ref<ShareSheetApi | undefined | null>;
+  panel?: Readonly<Ref<PanelApi | undefined | null>>;
+  sysCode?: Readonly<Ref<SysCodeApi | undefined | null>>;
+  share?: Readonly<Ref<ShareSheetApi | undefined | null>>;
   /** Blind boxes ask for their goods with their category. */
   subType?: SubType;
   /** The page sells the goods (gate, panel, the `isOk` road); a display-only page does not. */
@@ -330,6 +330,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   });
 
   return {
+    sells,
     body,
     id,
     isOk,
@@ -379,5 +380,27 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     toShare,
     qrR,
     closepost,
+  };
+}
+
+/** The detail as a page hands it to its `GoodsDetailView` (wrapped in `reactive()`). */
+export type GoodsDetailState = UnwrapNestedRefs<ReturnType<typeof useGoodsDetail>>;
+
+/** The page provides its detail under this key; its `GoodsDetailView` draws it. */
+export const GOODS_DETAIL: InjectionKey<GoodsDetailState> = Symbol('goods-detail');
+
+/** What a `GoodsDetailView` exposes: its purchase panel, SMS-code popup and share sheet. */
+export interface DetailControls {
+  panel: PanelApi | null;
+  sysCode: SysCodeApi | null;
+  share: ShareSheetApi | null;
+}
+
+/** The controls of the page's `GoodsDetailView` (its template reference), as `useGoodsDetail` takes them. */
+export function detailControls(view: Readonly<Ref<DetailControls | null>>) {
+  return {
+    panel: computed(() => view.value?.panel ?? null),
+    sysCode: computed(() => view.value?.sysCode ?? null),
+    share: computed(() => view.value?.share ?? null),
   };
 }

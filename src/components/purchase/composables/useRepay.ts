@@ -15,9 +15,11 @@ export interface RepayOptions {
   syscode: Readonly<Ref<SysCodeApi | null>>;
   /** What follows a payment; `done` says it has settled and ends the indicator (a host that leaves the page need not). */
   settle(done: () => void): void | Promise<void>;
+  /** A failed card request leaves the SMS-code popup open for another try (it closes by default). */
+  keepCodeOnFailure?: boolean;
 }
 
-export function useRepay({ payBox, syscode, settle }: RepayOptions) {
+export function useRepay({ payBox, syscode, settle, keepCodeOnFailure = false }: RepayOptions) {
   let settling = false;
 
   async function payOk(): Promise<void> {
@@ -34,7 +36,7 @@ export function useRepay({ payBox, syscode, settle }: RepayOptions) {
     });
   }
 
-  const card = useCardPayment({ popup: () => syscode.value, closeOnFailure: true, mask: true, onPaid: payOk });
+  const card = useCardPayment({ popup: () => syscode.value, closeOnFailure: !keepCodeOnFailure, mask: true, onPaid: payOk });
 
   onBackPress(() => closeOnBack(payBox.value, syscode.value));
 

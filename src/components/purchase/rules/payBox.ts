@@ -1,20 +1,10 @@
 // What the payment box sends and shows, in its variants: the purchase of one unit of a goods
 // (`/app/order/create`), paying a pending order again (`/app/order/reorder`), and the freight of
 // physical goods by Alipay (`/app/goods/logistics/pay`).
-import { PaymentType, type BankCard, type FormOf, type FreightOrder, type OrderDetail, type OrderSummary } from '@/types';
+import { PaymentType, type BankCard, type BoxGoods, type FormOf, type FreightOrder, type OrderDetail, type OrderSummary } from '@/types';
 import type { Platform } from '@/runtime';
 
 export type PayBoxKind = 'purchase' | 'repay' | 'freight';
-
-/** The goods the purchase variant sells (the box of a mystery series). */
-export interface PayBoxGoods {
-  id: number | string;
-  price: string;
-  apple_sale_price?: string;
-  apple_goods_id?: string;
-  /** The price shown; written by the box when it opens. */
-  qian?: string;
-}
 
 /** The order the re-pay variant pays again: a row of the order list, or an order in full with its id. */
 export type PayBoxOrder = (OrderSummary | (Partial<OrderDetail> & { order_id: number | string })) & { apple_goods_id?: string };
@@ -23,18 +13,18 @@ export type PayBoxOrder = (OrderSummary | (Partial<OrderDetail> & { order_id: nu
 export type PayBoxFreight = Pick<FreightOrder, 'order_sn' | 'pay_price'>;
 
 /** What a box is opened with. */
-export type PayBoxRecord = PayBoxGoods | PayBoxOrder | PayBoxFreight;
+export type PayBoxRecord = BoxGoods | PayBoxOrder | PayBoxFreight;
 
 type CreateForm = FormOf<'/app/order/create'> & { platform: Platform };
 type ReorderForm = FormOf<'/app/order/reorder'>;
 
 /** The price the purchase variant shows for its goods: Apple's on iOS. */
-export function shownPrice(goods: PayBoxGoods, platform: Platform): string {
+export function shownPrice(goods: BoxGoods, platform: Platform): string {
   return (platform === 'ios' ? goods.apple_sale_price : goods.price) ?? '';
 }
 
 /** The amount of the box's two amount lines. */
-export function boxAmount(kind: PayBoxKind, record: Partial<PayBoxGoods> & Partial<PayBoxOrder> & Partial<PayBoxFreight>): string {
+export function boxAmount(kind: PayBoxKind, record: Partial<BoxGoods> & Partial<PayBoxOrder> & Partial<PayBoxFreight>): string {
   if (kind === 'freight') return String(record.pay_price ?? '');
   if (kind === 'repay') return String(record.total_price ?? '');
   return String(record.qian || record.price || '');
@@ -44,7 +34,7 @@ export function boxAmount(kind: PayBoxKind, record: Partial<PayBoxGoods> & Parti
  * The order form of the purchase variant, or null when nothing is to be sent (the bank card
  * chosen and none bound). Orders created on iOS are Apple orders whatever the method.
  */
-export function purchaseForm(goods: PayBoxGoods, payStatus: number, bankList: BankCard[], platform: Platform): CreateForm | null {
+export function purchaseForm(goods: BoxGoods, payStatus: number, bankList: BankCard[], platform: Platform): CreateForm | null {
   const form: CreateForm = {
     goods_id: goods.id,
     amount: '1',
@@ -73,6 +63,8 @@ export interface PaymentHostApi {
   open(record: PayBoxRecord, title?: string): void;
   /** Reads the bound cards again (a card chosen or bound on the bank-card pages is the one paid with). */
   getBankList(): Promise<void>;
+  /** Whether the box is open. */
+  isOpen(): boolean;
 }
 
 /** What hosts call on the box through their reference to it. */
