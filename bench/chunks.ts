@@ -19,19 +19,22 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>;
 
 /**
- * Budgets the build-size test holds. First-screen JavaScript is measured against the bare
- * reference page; the app's own shell (page stack, runtime, route table, start-up) weighs about
- * 20 kB over it, so the ratio is above 1.5 for now: lower it as that shrinks. The route table
- * grows with each page file built (its loader and its files in the preload map, about 100 bytes).
+ * Budgets the build-size test holds: first-screen JavaScript against the bare reference page,
+ * and every chunk of the build (framework, app shell and pages alike). The goal for the first
+ * screen is 1.6 times the reference; the shell (page stack, runtime surface, the route table)
+ * still weighs about 2.5 kB over that, so the budget holds today's line until it is lighter.
  */
 export const BUDGETS = {
-  firstScreenJsRatio: 1.88,
-  pageChunk: 20 * 1024,
+  firstScreenJsRatio: 1.7,
+  chunk: 20 * 1024,
   picture: 60 * 1024,
 };
 
-/** The app's start page and home tab: what its first screen is made of. */
-export const FIRST_SCREEN_PAGES = ['src/pages/loading/loading.vue', 'src/pages/index/index.vue'];
+/**
+ * The pages the first screen loads beside the entry: the home tab, fetched while the start page
+ * shows. The start page itself is part of the entry's own code.
+ */
+export const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue'];
 
 export function readManifest(dist: string): Manifest {
   const file = join(dist, '.vite', 'manifest.json');
@@ -82,6 +85,11 @@ export function pageChunks(manifest: Manifest): ManifestChunk[] {
   return Object.values(manifest).filter(
     (c) => c.isDynamicEntry && !!c.src && /^src\/(pages\/.+|components\/Qorin\/Qorin)\.vue$/.test(c.src),
   );
+}
+
+/** Every JavaScript file of the build. */
+export function jsChunks(manifest: Manifest): string[] {
+  return [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js'));
 }
 
 export function totalGzip(dist: string, files: string[]): number {

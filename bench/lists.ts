@@ -2,12 +2,13 @@
 // a database file of its own) under load. Every list the app reads is asked for as the app asks
 // for it, by 100 clients at once, with the seed's rows and with more rows for the signed-in user
 // (holdings, activity records, orders, transfers, cards and card records, each as many as the size
-// says). Prints throughput, p99 and reply size of each, and writes them into docs/performance.md.
+// says; the blind-box, synthesis, delivery and campaign lists keep the seed's rows at every size).
+// Prints throughput, p99 and reply size of each, and writes them into docs/performance.md.
 //
 //   tsx bench/lists.ts           this step alone
 //   LIST_SIZES=seed,100,10000    the sizes to measure (default seed,100)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,7 @@ import { openDatabase, type Db } from '../server/db';
 import { SEEDED } from '../server/db/seed/users';
 import { issueToken } from '../server/lib/auth';
 import { createOutbox } from '../server/outbox';
+import { writeFigures } from './report';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const CONCURRENCY = 100;
@@ -60,6 +62,22 @@ function listRequests(goodsId: number): ListRequest[] {
     },
     { name: 'coupon/transfer/logs', path: '/app/user/coupon/transfer/logs', form: { page: 1, rows: 1000, type: 'all' } },
     { name: 'adapay/cardList', path: '/app/adapay/cardList', form: {} },
+    { name: 'goods/list (boxes)', path: '/app/goods/list', form: { page: 1, rows: 10, sub_type: '4' } },
+    { name: 'series/list', path: '/app/mystery/series/list', form: { page: 1, limit: 10 } },
+    {
+      name: 'collectible/list (boxes)',
+      path: '/app/user/collectible/collectible/list',
+      form: { page: 1, rows: 20, status: 1, goods_id: -1, sub_type: '4' },
+    },
+    { name: 'synthetic/index', path: '/app/goods/synthetic/index', form: { sort_column: 'id', sort_type: 'desc' } },
+    { name: 'synthetic/logs', path: '/app/user/collectible/synthetic/logs', form: { page: 1, rows: 10 } },
+    { name: 'address/index', path: '/app/user/address/index', form: { sort_column: 'is_default' } },
+    { name: 'city', path: '/app/city', form: {} },
+    { name: 'logistics/list', path: '/app/goods/logistics/list', form: { page: 1, limit: 10 } },
+    { name: 'logistics/wait', path: '/app/goods/logistics/wait', form: { page: 1, limit: 5, status: 0 } },
+    { name: 'music/list', path: '/app/music/list', form: { page: 1, limit: 10 } },
+    { name: 'pullnewList', path: '/app/user/activity/pullnewList', form: { id: 2 } },
+    { name: 'inviteList', path: '/app/user/inviteList', form: {} },
   ];
 }
 
@@ -260,7 +278,7 @@ export async function measureLists(sizes: Size[]): Promise<ListFigure[]> {
           const figure = { name: list.name, size, ...(await load(`${url}${list.path}`, body.toString(), token)) };
           figures.push(figure);
           console.log(
-            `    ${list.name.padEnd(24)}${`${Math.round(figure.throughput)} req/s`.padEnd(14)}p99 ${`${Math.round(figure.p99)} ms`.padEnd(10)}${(figure.bytes / 1024).toFixed(1)} kB`,
+            `    ${list.name.padEnd(26)}${`${Math.round(figure.throughput)} req/s`.padEnd(14)}p99 ${`${Math.round(figure.p99)} ms`.padEnd(10)}${(figure.bytes / 1024).toFixed(1)} kB`,
           );
         }
       } finally {
@@ -287,11 +305,8 @@ export function listTargets(figures: ListFigure[]): [string, boolean][] {
   });
 }
 
-const START = '<!-- stand-in list endpoints: written by npm run bench -->';
-const END = '<!-- end of stand-in list endpoints -->';
-
-/** The figures as a table in docs/performance.md, between its markers (added at the end when missing). */
-export function writeListFigures(figures: ListFigure[], file = join(root, 'docs/performance.md')): void {
+/** The figures as a table in docs/performance.md. */
+export function writeListFigures(figures: ListFigure[]): void {
   const sizes = [...new Set(figures.map((f) => f.size))];
   const names = [...new Set(figures.map((f) => f.name))];
   const cell = (name: string, size: Size) => {
@@ -305,12 +320,7 @@ export function writeListFigures(figures: ListFigure[], file = join(root, 'docs/
     `|---|${sizes.map(() => '---').join('|')}|`,
     ...names.map((name) => `| \`${name}\` | ${sizes.map((size) => cell(name, size)).join(' | ')} |`),
   ].join('\n');
-  const block = `${START}\n${table}\n${END}`;
-  const doc = readFileSync(file, 'utf8');
-  const from = doc.indexOf(START);
-  const to = doc.indexOf(END);
-  const next = from >= 0 && to > from ? doc.slice(0, from) + block + doc.slice(to + END.length) : `${doc.trimEnd()}\n\n${block}\n`;
-  writeFileSync(file, next);
+  writeFigures('stand-in list endpoints', table);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -10,18 +10,24 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, mergeConfig } from 'vite';
-import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
+import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, gzipSize, jsChunks, pageChunks, readManifest, totalGzip, type Manifest } from './chunks';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { buildReference } from './reference/build';
 import { LIST_P99_GOAL_MS, listTargets, measureLists, sizesFromEnv, writeListFigures } from './lists';
-import { openBrowser, timeHomeTab, timeLongListScroll, timePoster } from './timings';
+import { auditAccessibility, type AccessibilityFigure } from './accessibility';
+import { table, writeFigures } from './report';
+import { openBrowser, SLOW_3G, timeHomeTab, timeLongListScroll, timePoster, timeStartPageEnd } from './timings';
 import { signIn, timeBoardLock } from './board';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(3, Number(process.env.RUNS ?? 3));
 const TIMING_RUNS = Math.max(1, Number(process.env.TIMING_RUNS ?? 5));
-const PAGE_CHUNK_LIMIT = BUDGETS.pageChunk;
+const CHUNK_LIMIT = BUDGETS.chunk;
 const CONSENT = { 'lq-runtime:privacy-agreed': '1' };
+/** Lighthouse's accessibility score the main pages reach. */
+const ACCESSIBILITY_GOAL = 0.95;
+/** The home tab's first card after "跳过" or the start page's end, ms. */
+const FIRST_CARD_GOAL_MS = 150;
 
 function median(values: number[]): number {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -82,14 +88,23 @@ async function serve(dir: string): Promise<{ url: string; stop: () => void }> {
   return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
 }
 
-function printChunks(dist: string, manifest: Manifest): void {
+interface ChunkSize {
+  file: string;
+  gzip: number;
+  page: boolean;
+}
+
+/** Every chunk of the build with its gzip size, the largest first. */
+function chunkSizes(dist: string, manifest: Manifest): ChunkSize[] {
   const pages = new Set(pageChunks(manifest).map((c) => c.file));
-  const rows = Object.values(manifest)
-    .filter((c) => c.file.endsWith('.js'))
-    .map((c) => ({ file: c.file, gzip: gzipSize(join(dist, c.file)), page: pages.has(c.file) }))
+  return jsChunks(manifest)
+    .map((file) => ({ file, gzip: gzipSize(join(dist, file)), page: pages.has(file) }))
     .sort((a, b) => b.gzip - a.gzip);
-  for (const r of rows) {
-    const flag = r.page && r.gzip > PAGE_CHUNK_LIMIT ? `  <-- page chunk over ${kb(PAGE_CHUNK_LIMIT)}` : '';
+}
+
+function printChunks(dist: string, manifest: Manifest): void {
+  for (const r of chunkSizes(dist, manifest)) {
+    const flag = r.gzip > CHUNK_LIMIT ? `  <-- over ${kb(CHUNK_LIMIT)}` : '';
     console.log(`  ${pad(kb(r.gzip), 10)}${pad(r.page ? 'page' : '', 6)}${r.file}${flag}`);
   }
 }
@@ -107,6 +122,45 @@ function printTable(rows: Row[]): void {
     const ratio = r.ref === 0 ? (r.app === 0 ? '1.00' : '-') : (r.app / r.ref).toFixed(2);
     console.log(`  ${pad(r.name, 26)}${pad(r.show(r.app), 14)}${pad(r.show(r.ref), 14)}${ratio}`);
   }
+}
+
+/** The first screen's figures of this run, in docs/performance.md. */
+function writeFirstScreen(run: {
+  rows: Row[];
+  accessibility: AccessibilityFigure[];
+  firstCard: { skip: number; end: number; slow: number };
+  longTask: number;
+  chunks: ChunkSize[];
+}): void {
+  const ratio = (r: Row) => (r.ref === 0 ? (r.app === 0 ? '1.00' : '-') : (r.app / r.ref).toFixed(2));
+  const largest = run.chunks.slice(0, 6).map((c) => `\`${c.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')}\` ${kb(c.gzip)}`);
+  const over = run.chunks.filter((c) => c.gzip > CHUNK_LIMIT);
+  const body = [
+    `Measured on ${new Date().toISOString().slice(0, 10)} (${RUNS} Lighthouse runs of each page, timings the median of ${TIMING_RUNS}), on a shared machine.`,
+    '',
+    table(
+      ['figure', 'app', 'reference', 'app / reference'],
+      run.rows.map((r) => [r.name, r.show(r.app), r.show(r.ref), ratio(r)]),
+    ),
+    '',
+    table(
+      ['timing (CPU slowed 4x)', 'median'],
+      [
+        ['home tab, first card after "跳过"', msText(run.firstCard.skip)],
+        ["home tab, first card after the start page's end", msText(run.firstCard.end)],
+        ['the same on slow 3G (400 kbit/s, 2 s round trips)', msText(run.firstCard.slow)],
+        ['home tab, longest task after load', run.longTask > 0 ? msText(run.longTask) : '0 ms (none over 50 ms)'],
+      ],
+    ),
+    '',
+    table(
+      ['page', 'accessibility', 'audits not passed'],
+      run.accessibility.map((a) => [a.page, a.score.toFixed(2), a.failed.join(', ') || '-']),
+    ),
+    '',
+    `Chunks: ${run.chunks.length}, the largest ${largest.join(', ')}; ${over.length ? `over ${kb(CHUNK_LIMIT)}: ${over.map((c) => c.file).join(', ')}` : `none over ${kb(CHUNK_LIMIT)}`}.`,
+  ].join('\n');
+  writeFigures('first screen', body);
 }
 
 async function main(): Promise<void> {
@@ -159,6 +213,12 @@ async function main(): Promise<void> {
     step('medians');
     printTable(rows);
 
+    step(`Lighthouse accessibility, mobile, the main pages (goal ${ACCESSIBILITY_GOAL})`);
+    // One sign-in serves the audit and the timings: the server sends one code a minute to a number.
+    const buyer = await signIn(app.url);
+    const accessibility = await auditAccessibility(app.url, buyer);
+    for (const a of accessibility) console.log(`  ${pad(a.page, 12)}${a.score.toFixed(2)}  ${a.failed.join(', ')}`);
+
     step(`timings, phone size, CPU slowed 4x: median of ${TIMING_RUNS}`);
     const browser = await openBrowser();
     try {
@@ -166,6 +226,13 @@ async function main(): Promise<void> {
       for (let i = 0; i < TIMING_RUNS; i++) home.push(await timeHomeTab(browser, `${app.url}/`));
       console.log(`  home tab, first card after "跳过"          ${msText(median(home.map((h) => h.firstCard)))}`);
       console.log(`  home tab, longest task after load        ${msText(median(home.map((h) => h.longTaskAfterLoad)))}`);
+      const startEnd = [];
+      for (let i = 0; i < TIMING_RUNS; i++) startEnd.push(await timeStartPageEnd(browser, `${app.url}/`));
+      console.log(`  home tab, first card as the start page ends   ${msText(median(startEnd))}`);
+      const slowEnd = [];
+      for (let i = 0; i < TIMING_RUNS; i++) slowEnd.push(await timeStartPageEnd(browser, `${app.url}/`, SLOW_3G));
+      console.log(`  the same on slow 3G                      ${msText(median(slowEnd))}`);
+      const firstCard = { skip: median(home.map((h) => h.firstCard)), end: median(startEnd), slow: median(slowEnd) };
       const scrolls = [];
       for (let i = 0; i < TIMING_RUNS; i++) scrolls.push(await timeLongListScroll(browser, `${app.url}/`));
       console.log(`  1,000-card list, longest task in scroll   ${msText(median(scrolls))}`);
@@ -189,7 +256,6 @@ async function main(): Promise<void> {
         invites.push(p.ms);
       }
       if (invites.length) console.log(`  box invitation poster, drawing and PNG export  ${msText(median(invites))}`);
-      const buyer = await signIn(app.url);
       const locks = [];
       for (let i = 0; i < TIMING_RUNS; i++) locks.push(await timeBoardLock(browser, app.url, buyer));
       console.log(`  series board, longest task of the lock    ${msText(median(locks))}`);
@@ -200,12 +266,23 @@ async function main(): Promise<void> {
       const checks: [string, boolean][] = [
         ['performance score at least the reference', get('performance score').app >= get('performance score').ref],
         ['LCP at most 1.2x', get('LCP').app <= 1.2 * get('LCP').ref],
-        ['first-screen JavaScript at most 1.5x', get('first screen JS (gzip)').app <= 1.5 * get('first screen JS (gzip)').ref],
+        [
+          `first-screen JavaScript at most ${BUDGETS.firstScreenJsRatio}x`,
+          get('first screen JS (gzip)').app <= BUDGETS.firstScreenJsRatio * get('first screen JS (gzip)').ref,
+        ],
+        [`every chunk at most ${kb(CHUNK_LIMIT)}`, chunkSizes(appDist, appManifest).every((c) => c.gzip <= CHUNK_LIMIT)],
         ['CLS 0', get('CLS').app === 0],
         ['no long task over 50 ms on the home tab after load', !(longTask > 50)],
+        [`first card at most ${FIRST_CARD_GOAL_MS} ms after "跳过"`, firstCard.skip <= FIRST_CARD_GOAL_MS],
+        [
+          `first card at most ${FIRST_CARD_GOAL_MS} ms after the start page's end, also on slow 3G`,
+          Math.max(firstCard.end, firstCard.slow) <= FIRST_CARD_GOAL_MS,
+        ],
+        [`accessibility at least ${ACCESSIBILITY_GOAL} on every main page`, accessibility.every((a) => a.score >= ACCESSIBILITY_GOAL)],
         ["no long task over 50 ms in the series board's lock", !(median(locks) > 50)],
       ];
       for (const [name, ok] of checks) console.log(`  ${ok ? 'met    ' : 'MISSED '} ${name}`);
+      writeFirstScreen({ rows, accessibility, firstCard, longTask, chunks: chunkSizes(appDist, appManifest) });
     } finally {
       await browser.close();
     }

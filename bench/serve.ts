@@ -1,6 +1,6 @@
 // One stand-in server for the benchmark, as `npm start` runs it (in-memory database), on a free
 // port, serving the given build: `tsx bench/serve.ts <dir>`. Prints "listening <port>". Its test hooks
-// let a timing sign in (the SMS code) without a phone.
+// let the timings and the accessibility audit sign in (the SMS code) without a phone.
 import { resolve } from 'node:path';
 import { createServer } from '../server/app';
 import { createClock } from '../server/clock';

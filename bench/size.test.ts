@@ -4,10 +4,20 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUDGETS, FIRST_SCREEN_PAGES, firstScreen, firstScreenPictures, gzipSize, pageChunks, readManifest, totalGzip } from './chunks';
+import {
+  BUDGETS,
+  FIRST_SCREEN_PAGES,
+  firstScreen,
+  firstScreenPictures,
+  gzipSize,
+  jsChunks,
+  pageChunks,
+  readManifest,
+  totalGzip,
+} from './chunks';
 import { buildReference } from './reference/build';
 
-const { firstScreenJsRatio, pageChunk, picture: pictureLimit } = BUDGETS;
+const { firstScreenJsRatio, chunk: chunkLimit, picture: pictureLimit } = BUDGETS;
 
 const dist = resolve('dist');
 const work = mkdtempSync(join(tmpdir(), 'lq-size-'));
@@ -33,10 +43,12 @@ describe('build size budgets', () => {
     expect(app / reference).toBeLessThanOrEqual(firstScreenJsRatio);
   });
 
-  it(`keeps every page chunk within ${pageChunk / 1024} kB gzip`, () => {
-    const chunks = pageChunks(readManifest(dist));
-    expect(chunks.map((c) => c.src)).toEqual(expect.arrayContaining(FIRST_SCREEN_PAGES));
-    const over = chunks.map((c) => ({ page: c.src, gzip: gzipSize(join(dist, c.file)) })).filter((c) => c.gzip > pageChunk);
+  it(`keeps every chunk within ${chunkLimit / 1024} kB gzip`, () => {
+    const manifest = readManifest(dist);
+    expect(pageChunks(manifest).map((c) => c.src)).toEqual(expect.arrayContaining(FIRST_SCREEN_PAGES));
+    const over = jsChunks(manifest)
+      .map((file) => ({ file, gzip: gzipSize(join(dist, file)) }))
+      .filter((c) => c.gzip > chunkLimit);
     expect(over).toEqual([]);
   });
 

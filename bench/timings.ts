@@ -11,7 +11,10 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')) });
 }
 
-export async function phone(browser: Browser): Promise<Page> {
+/** The network of DevTools' "Slow 3G": 400 kbit/s each way, 2 s round trips. */
+export const SLOW_3G = { latency: 2000, downloadThroughput: (500 * 1000 * 0.8) / 8, uploadThroughput: (500 * 1000 * 0.8) / 8 };
+
+export async function phone(browser: Browser, network?: typeof SLOW_3G): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -33,6 +36,10 @@ export async function phone(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
   return page;
 }
 
@@ -61,13 +68,52 @@ async function skipToFirstCard(page: Page): Promise<number> {
         const look = () => {
           const card = document.querySelector(`[data-page="${home}"] [data-goods-id]`);
           const box = card?.getBoundingClientRect();
-          if (box && box.height > 0 && box.top < innerHeight) resolve(performance.now() - t0);
+          // A tab made ready beneath the start page is laid out but hidden.
+          const seen = box && box.height > 0 && box.top < innerHeight && getComputedStyle(card!).visibility === 'visible';
+          if (seen) resolve(performance.now() - t0);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
     HOME,
   );
+}
+
+/**
+ * Opens the app and lets the start page run its four seconds; resolves with the time (ms) from
+ * the start page's end (its ring full, the count at 100) to the home tab's first goods card on
+ * screen.
+ */
+export async function timeStartPageEnd(browser: Browser, base: string, network?: typeof SLOW_3G): Promise<number> {
+  const page = await phone(browser, network);
+  try {
+    // Watched from the first frame on, so that the end is seen however long the loads take.
+    await page.addInitScript((home) => {
+      const w = window as unknown as { __startEnd?: number; __firstCard?: number };
+      new MutationObserver((records) => {
+        const full = records.some((r) => (r.target as Element).getAttribute('stroke-dashoffset') === '0');
+        if (full && w.__startEnd === undefined) w.__startEnd = performance.now();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['stroke-dashoffset'] });
+      const look = () => {
+        const card = document.querySelector(`[data-page="${home}"] [data-goods-id]`);
+        const box = card?.getBoundingClientRect();
+        if (box && box.height > 0 && box.top < innerHeight && getComputedStyle(card!).visibility === 'visible')
+          w.__firstCard = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, HOME);
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, undefined, {
+      timeout: 90_000,
+    });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __startEnd: number; __firstCard: number };
+      return w.__firstCard - w.__startEnd;
+    });
+  } finally {
+    await page.context().close();
+  }
 }
 
 export interface HomeTiming {

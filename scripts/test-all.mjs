@@ -3,6 +3,7 @@
 // lint, format, type-check and the production build count one each; the test runners count their tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { clearFigures, figuresTable, readFigures } from './reliability.mjs';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
@@ -42,7 +43,10 @@ function tests(title, args, report) {
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+clearFigures();
 tests('unit, component and server tests', [], `${results}/unit.json`);
+// The reliability suite runs among the server tests; its tries and time, kind by kind.
+console.log(`\n${figuresTable(readFigures()).join('\n')}`);
 check('production build', 'npx', ['vite', 'build']);
 tests('build size budgets', ['--config', 'bench/vitest.config.ts'], `${results}/size.json`);
 tests('end-to-end', ['--config', 'vitest.e2e.config.ts'], `${results}/e2e.json`);

@@ -1,11 +1,13 @@
-// Main set-up: first-launch consent, global controls, the published services. The UI kit's
-// toast, dialog and notify parts are fetched by the runtime when first needed.
+// Main set-up: first-launch consent and the published services. The global controls Button,
+// LQButton and NavBar need no import in a template: the build resolves them where they are drawn
+// (vite.config.ts), so they load with the pages that use them. The UI kit's toast, dialog and
+// notify parts are fetched by the runtime when first needed.
 import { createApp } from 'vue';
+import type Button from './components/Button.vue';
+import type LQButton from './components/LQButton.vue';
+import type NavBar from './components/NavBar.vue';
 import './styles/app.css';
 import App from './App.vue';
-import Button from './components/Button.vue';
-import LQButton from './components/LQButton.vue';
-import NavBar from './components/NavBar.vue';
 import { publishServices } from './app/services';
 import { ensurePrivacyConsent } from './runtime/privacy';
 
@@ -22,10 +24,6 @@ await ensurePrivacyConsent({
 });
 
 const app = createApp(App);
-// eslint-disable-next-line vue/no-reserved-component-names -- the app's own control is named Button
-app.component('Button', Button);
-app.component('LQButton', LQButton);
-app.component('NavBar', NavBar);
 publishServices(app);
 app.mount('#app');
 

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import Placeholder from './pages/Placeholder.vue';
-import { asPageUrl, findRoute, routes, tabBar, type PageUrl, type TabPath } from './pages';
+import { asPageUrl, ENTRY_PAGE, findRoute, onFirstScreen, routes, tabBar, type PageUrl, type TabPath } from './pages';
 
 describe('page list', () => {
   it('holds the 72 routes in order, starting with the entry page', () => {
@@ -80,6 +80,14 @@ describe('page list', () => {
       height: '50px',
     });
     for (const item of tabBar.items) expect(findRoute(item.path)?.isTabBar).toBe(true);
+  });
+
+  it("names the start page and every built tab page in the app's own code, and no other page", () => {
+    const built = (path: string) => existsSync(resolve(import.meta.dirname, `.${path}.vue`));
+    const firstScreen = [ENTRY_PAGE, ...tabBar.items.map((t) => t.path)].filter(built);
+    expect(routes.filter((r) => onFirstScreen(r.path)).map((r) => r.path)).toEqual(
+      routes.filter((r) => firstScreen.includes(r.path)).map((r) => r.path),
+    );
   });
 
   it('opens the page file of every built route, and the placeholder only where there is none', async () => {

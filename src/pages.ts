@@ -4,17 +4,43 @@
 import type { Component } from 'vue';
 import type { BarKind, RouteDef, TabBarConfig, WindowSet } from '@/runtime';
 
-const pageFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './components/Qorin/Qorin.vue',
-  '!./pages/**/components/**',
+type PageModule = { default: Component };
+
+// The first screen's pages are named here: the start page comes with the app's own code, and the
+// tab pages' chunks are one step away from the tab bar. Every other page is found in the table
+// of ./pageChunks, fetched with the first of them, so that the app's code does not grow with
+// each page built.
+const startPage = import.meta.glob<PageModule>('./pages/loading/loading.vue', { eager: true });
+const tabPages = import.meta.glob<PageModule>([
+  './pages/index/index.vue',
+  './pages/BindBox/BlindList.vue',
+  './pages/syntheic/syntheic.vue',
+  './pages/user/user.vue',
 ]);
+
+/** The table of every page's chunk; asked again after a failure (the network was gone). */
+let pageTable: Promise<typeof import('./pageChunks')> | undefined;
+export function loadPageTable(): Promise<typeof import('./pageChunks')> {
+  pageTable ??= import('./pageChunks').catch((err: unknown) => {
+    pageTable = undefined;
+    throw err;
+  });
+  return pageTable;
+}
 
 function loader(path: string): () => Promise<Component> {
   const file = `.${path}.vue`;
-  const load = pageFiles[file];
-  if (load) return async () => (await load()).default;
-  return async () => (await import('./pages/Placeholder.vue')).default;
+  const eager = startPage[file];
+  if (eager) return async () => eager.default;
+  const tab = tabPages[file];
+  if (tab) return async () => (await tab()).default;
+  return async () => (await loadPageTable()).loadPage(file);
+}
+
+/** Whether a route's page is named in the app's own code rather than in the page table. */
+export function onFirstScreen(path: string): boolean {
+  const file = `.${path}.vue`;
+  return file in startPage || file in tabPages;
 }
 
 type Row = readonly [
@@ -122,6 +148,8 @@ export const routes: RouteDef[] = rows.map(([path, title, bar, pullDown, isQuit,
 }));
 
 export const ENTRY_PAGE: RoutePath = '/pages/loading/loading';
+/** The tab the start page leads to. */
+export const HOME_PAGE: TabPath = '/pages/index/index';
 export const APP_NAME = '澜栖';
 export const DEFAULT_TITLE = '澜栖数藏';
 

@@ -9,13 +9,14 @@ import {
   cardDigits,
   cardNumberDigest,
   findOwnCard,
+  freshBinding,
   hasBoundNumber,
   isLiveExpiry,
   lookUpCard,
   makePaymentCard,
   toBankCard,
 } from '../rules/bankCards';
-import { sendBankCode, useBankCode } from '../rules/bankSms';
+import { BANK_RESEND_INTERVAL_MS, sendBankCode, useBankCode } from '../rules/bankSms';
 import { confirmPayment, findPayment, orderOfPayment, payableOrder } from '../rules/payment';
 import { findUser } from '../rules/users';
 
@@ -86,6 +87,9 @@ export const adapayRoutes: RouteModule = (app, ctx) => {
         if (!isLiveExpiry(expiry, ctx.clock.now())) return refuse('信用卡已过期');
         if (!/^\d{3}$/.test(text(body, 'vip_code').trim())) return refuse('请输入正确的信用卡安全码');
       }
+      // The same binding asked for again while its code is fresh is that binding, without a second code.
+      const again = freshBinding(ctx.db, { userId: user.id, digest, phone }, ctx.clock.now(), BANK_RESEND_INTERVAL_MS);
+      if (again !== null) return ok({ bindCardId: String(again) }, { message: '验证码已发送' });
       // A binding whose code may not be sent leaves nothing behind.
       const bindCardId = ctx.db.transaction(() => {
         const inserted = ctx.db

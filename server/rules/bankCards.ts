@@ -63,6 +63,28 @@ export function hasBoundNumber(db: Db, userId: number, digest: string): boolean 
   return !!db.prepare("SELECT 1 FROM bank_cards WHERE user_id = ? AND number_digest = ? AND state = 'bound'").get(userId, digest);
 }
 
+/**
+ * The user's binding of that number to that phone whose code went out less than `within` ms before
+ * `now` and is still live: the same binding asked for again (a second tap, a retry).
+ */
+export function freshBinding(
+  db: Db,
+  binding: { userId: number; digest: string; phone: string },
+  now: number,
+  within: number,
+): number | null {
+  const id = db
+    .prepare(
+      `SELECT c.id FROM bank_cards c
+        WHERE c.user_id = ? AND c.number_digest = ? AND c.phone = ? AND c.state = 'pending'
+          AND EXISTS (SELECT 1 FROM bank_codes b WHERE b.scope = 'bind:' || c.id AND b.state = 'live' AND b.sent_at > ?)
+        ORDER BY c.id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(binding.userId, binding.digest, binding.phone, now - within);
+  return typeof id === 'number' ? id : null;
+}
+
 export function maskCardNumber(last4: string): string {
   return `**** **** **** ${last4}`;
 }

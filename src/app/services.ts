@@ -1,18 +1,21 @@
 // App-wide services and values, published on every page and component by name.
 import type { App } from 'vue';
 import { request, getCatch } from '@/request/request';
-import { chooseFile, chooseImg, scanCode } from '@/utils/common';
+import type { chooseFile, chooseImg, scanCode } from '@/utils/common';
 import { clearData } from '@/utils/clearData';
 import type { uNotify } from '@/utils/feedback';
 import { DotNum } from '@/pages';
+
+// Scanning and picking are fetched with their first call: no first screen uses them.
+const common = () => import('@/utils/common');
 
 /** Main set-up: published in this order. */
 export function publishServices(app: App): void {
   const g = app.config.globalProperties;
   g.$isLogin = false;
-  g.$scanCode = scanCode;
-  g.$chooseImg = chooseImg;
-  g.$chooseFile = chooseFile;
+  g.$scanCode = async (...args) => (await common()).scanCode(...args);
+  g.$chooseImg = async (...args) => (await common()).chooseImg(...args);
+  g.$chooseFile = async (...args) => (await common()).chooseFile(...args);
   g.$http = request;
   g.$getCatch = getCatch;
   g.$DotNum = DotNum;

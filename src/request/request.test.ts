@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
 import { globalData } from '@/globals';
-import { getCatch, readContent, reportFailure, request, showRefusal } from './request';
+import { askAhead, getCatch, readContent, reportFailure, request, showRefusal } from './request';
 
 let rt: TestRuntime;
 
@@ -41,6 +41,16 @@ describe('request', () => {
     await request({ url: '/app/ad', data: { platform: 'ios' } });
     expect(rt.network.sent[0].headers?.Authorization).toBe('');
     expect(rt.network.sent[0].form.platform).toBe('ios');
+  });
+
+  it('hands a request sent ahead to the first call that sends the same, once', async () => {
+    rt.network.on('/app/goods/list', ok({ list: [], total: 0 }));
+    void askAhead({ url: '/app/goods/list', data: { sub_type: '1', rows: 5, page: 1 } });
+    const first = await request({ url: '/app/goods/list', data: { page: 1, rows: 5, sub_type: '1' } });
+    expect([first.code, rt.network.sent.length]).toEqual([200, 1]);
+    await request({ url: '/app/goods/list', data: { page: 1, rows: 5, sub_type: '1' } });
+    await request({ url: '/app/goods/list', data: { page: 2, rows: 5, sub_type: '1' } });
+    expect(rt.network.sent.map((r) => r.form.page)).toEqual(['1', '1', '2']);
   });
 
   it('sends the empty platform before the system information arrives', async () => {

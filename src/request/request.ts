@@ -1,5 +1,5 @@
 // The HTTP client: every server call of the app goes through `request`.
-import { go, httpRequest, logger, NETWORK_TIMEOUT, type ToastOptions } from '@/runtime';
+import { encodeForm, go, httpRequest, logger, NETWORK_TIMEOUT, type HttpRequest, type HttpResponse, type ToastOptions } from '@/runtime';
 import { globalData } from '@/globals';
 import { toast, uNotify } from '@/utils/feedback';
 import { store } from '@/utils/store';
@@ -16,6 +16,8 @@ export type RequestOptions<P extends ApiPath = ApiPath> = {
   method?: 'POST' | 'GET';
   /** Any non-empty value silences the error toast for codes other than 200, 11000 and 10001. */
   show?: unknown;
+  /** False once the caller has gone: its reply then shows nothing and opens no sign-in page. */
+  live?: () => boolean;
 } & ([RequiredKeys<FormOf<P>>] extends [never] ? { data?: FormField<P> } : { data: FormField<P> });
 
 /** The reply of a path. */
@@ -33,24 +35,65 @@ function hasMessage(body: unknown): body is { message: string } {
   );
 }
 
-export async function request<P extends ApiPath>(options: RequestOptions<P>): Promise<ReplyOf<P>> {
+function httpRequestOf(options: RequestOptions): HttpRequest {
   const token = store.get('token');
-  const headers = {
-    Authorization: typeof token === 'string' ? token : '',
-    'Content-Type': 'application/x-www-form-urlencoded',
-    Accept: 'application/json',
+  return {
+    url: globalData.baseUrl + options.url,
+    method: options.method ?? 'POST',
+    headers: {
+      Authorization: typeof token === 'string' ? token : '',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    },
+    data: { platform: globalData.systemType, ...(options.data ?? {}) },
+    timeout: NETWORK_TIMEOUT,
   };
-  const data = { platform: globalData.systemType, ...(options.data ?? {}) };
+}
 
+/** How long a reply asked for ahead waits for the page that will ask for it. */
+export const AHEAD_MS = 10_000;
+
+/** Requests sent ahead of the page that will make them, by what they send. */
+const ahead = new Map<string, { sent: number; reply: Promise<HttpResponse> }>();
+
+function aheadKey(req: HttpRequest): string {
+  const form = Object.entries(req.data ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return [req.method, req.url, req.headers?.Authorization ?? '', encodeForm(Object.fromEntries(form))].join(' ');
+}
+
+/**
+ * Sends a request now for a page that will make the same one soon (the home tab, while the start
+ * page shows): the page's own call then takes this reply, once, instead of asking again. Nothing
+ * is shown meanwhile; the page handles the reply as its own. One that got no reply is sent again.
+ * Resolves when the reply has arrived or failed.
+ */
+export function askAhead<P extends ApiPath>(options: RequestOptions<P>): Promise<void> {
+  const req = httpRequestOf(options);
+  const key = aheadKey(req);
+  const entry = { sent: Date.now(), reply: httpRequest(req) };
+  ahead.set(key, entry);
+  return entry.reply.then(
+    () => undefined,
+    () => {
+      if (ahead.get(key) === entry) ahead.delete(key);
+    },
+  );
+}
+
+function takeAhead(req: HttpRequest): Promise<HttpResponse> | undefined {
+  const key = aheadKey(req);
+  const entry = ahead.get(key);
+  if (!entry) return undefined;
+  ahead.delete(key);
+  return Date.now() - entry.sent <= AHEAD_MS ? entry.reply : undefined;
+}
+
+export async function request<P extends ApiPath>(options: RequestOptions<P>): Promise<ReplyOf<P>> {
+  const req = httpRequestOf(options);
   let body: unknown;
   try {
-    const res = await httpRequest({
-      url: globalData.baseUrl + options.url,
-      method: options.method ?? 'POST',
-      headers,
-      data,
-      timeout: NETWORK_TIMEOUT,
-    });
+    // A request sent ahead that got no reply is sent again, as the caller's own.
+    const res = await (takeAhead(req)?.catch(() => httpRequest(req)) ?? httpRequest(req));
     body = res.data;
   } catch (err) {
     logger.debug('request.ts', 'request failed', options.url, String(err));
@@ -64,6 +107,8 @@ export async function request<P extends ApiPath>(options: RequestOptions<P>): Pr
 
   const code = typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
   if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ReplyOf<P>;
+
+  if (options.live && !options.live()) throw body;
 
   if (code === ResultCode.LOGIN_REQUIRED) {
     if (hasMessage(body)) toast(body.message);

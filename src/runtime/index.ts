@@ -1,21 +1,22 @@
 // The phone-runtime stand-in: the only surface the app imports platform services from.
-import { defineAsyncComponent } from 'vue';
 import { registerDefaults, rt } from './registry';
 import { createWebStorage } from './storage';
 import { createFetchNetwork, type HttpRequest } from './network';
-import { createVantFeedback, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
+import { createVantFeedback, loadVantKit, type LoadingOptions, type ModalOptions, type NotifyOptions, type ToastOptions } from './feedback';
+import { defineAsyncComponent } from 'vue';
 import { createBrowserSystem } from './system';
-import { createBrowserClipboard } from './clipboard';
-import { createQrcodeLibrary, type QrOptions } from './qrcode';
+import type { ClipboardApi } from './clipboard';
+import type { QrApi, QrOptions } from './qrcode';
 import type { ShareApi } from './share';
 import type { AudioOptions, CropOptions, ImageSource, MediaApi } from './media';
-import { createBrowserUpdater } from './updater';
-import { createBrowserCache } from './files';
+import type { UpdaterApi } from './updater';
+import type { CacheApi } from './files';
 import { consoleLogger } from './logger';
+import { lazyAudio, lazyService, whenNeeded } from './lazy';
 import { createEventBus, type AppEventName, type AppEvents } from './events';
 import { measurePosterText as measureText } from './poster/canvasBasics';
 import type { PaymentApi, PaymentRequest } from './payment';
-import type { PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
+import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterOptions, TextMeasure } from './poster';
 import { config } from '@/config';
 import type { NavigationApi } from './navigation/types';
 import type { PageUrl, TabPath } from '@/pages';
@@ -27,6 +28,10 @@ function notYet(name: string): never {
 const missingNavigation = new Proxy({} as NavigationApi, {
   get: (_t, prop) => () => notYet(`navigation.${String(prop)} before the page stack is installed`),
 });
+
+/** The services no first screen calls, fetched together with the first call of any of them. */
+const services = whenNeeded(() => import('./services'));
+const media = whenNeeded(async () => (await services()).createBrowserMedia());
 
 /** The web build's payment channels, fetched with the first payment: few screens pay. */
 function lazyPayment(): PaymentApi {
@@ -47,43 +52,6 @@ function lazyPayment(): PaymentApi {
     listProviders: async () => (await channels()).listProviders(),
     requestPayment: async (req) => (await channels()).requestPayment(req),
     requestAppleProducts: async (ids) => (await channels()).requestAppleProducts(ids),
-  };
-}
-
-/** Sharing, fetched with the first share. */
-function lazyShare(): ShareApi {
-  let loaded: Promise<ShareApi> | undefined;
-  const share = () => (loaded ??= import('./share').then(({ createWebShare }) => createWebShare()));
-  return {
-    shareText: async (text) => (await share()).shareText(text),
-    shareImage: async (url, title) => (await share()).shareImage(url, title),
-  };
-}
-
-/**
- * The album, scanner, pickers and audio, fetched once the app is idle after its start (a picker
- * must open within the tap that asks for it, so the code is there before any tap needs it).
- */
-function lazyMedia(): MediaApi {
-  let loaded: Promise<MediaApi> | undefined;
-  const media = () => (loaded ??= import('./media').then(({ createBrowserMedia }) => createBrowserMedia()));
-  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
-  idle(() => void media());
-  return {
-    saveImageToAlbum: async (src, fileName) => (await media()).saveImageToAlbum(src, fileName),
-    scanCode: async (opts) => (await media()).scanCode(opts),
-    chooseImage: async (opts) => (await media()).chooseImage(opts),
-    cropImage: async (src, opts, signal) => (await media()).cropImage(src, opts, signal),
-    chooseFiles: async (opts) => (await media()).chooseFiles(opts),
-    createAudio(opts) {
-      const player = media().then((m) => m.createAudio(opts));
-      return {
-        play: async (src) => (await player).play(src),
-        pause: () => void player.then((p) => p.pause()),
-        stop: () => void player.then((p) => p.stop()),
-        onEnded: (fn) => void player.then((p) => p.onEnded(fn)),
-      };
-    },
   };
 }
 
@@ -111,13 +79,31 @@ registerDefaults({
   network: () => createFetchNetwork(),
   feedback: () => createVantFeedback(),
   system: () => createBrowserSystem(),
-  clipboard: () => createBrowserClipboard(),
+  clipboard: () => lazyService<ClipboardApi, 'setText'>(async () => (await services()).createBrowserClipboard(), ['setText']),
   navigation: () => missingNavigation,
-  qr: () => createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) }),
-  share: () => lazyShare(),
-  media: () => lazyMedia(),
-  updater: () => createBrowserUpdater(() => rt('network')),
-  cache: () => createBrowserCache(),
+  qr: () =>
+    lazyService<QrApi, 'make'>(
+      whenNeeded(async () => (await services()).createQrcodeLibrary({ warn: (...parts) => rt('logger').warn('qrcode', ...parts) })),
+      ['make'],
+    ),
+  share: () =>
+    lazyService<ShareApi, 'shareText' | 'shareImage'>(async () => (await services()).createWebShare(), ['shareText', 'shareImage']),
+  media: () => ({
+    ...lazyService<MediaApi, 'saveImageToAlbum' | 'scanCode' | 'chooseImage' | 'cropImage' | 'chooseFiles'>(media, [
+      'saveImageToAlbum',
+      'scanCode',
+      'chooseImage',
+      'cropImage',
+      'chooseFiles',
+    ]),
+    createAudio: (opts?: AudioOptions) => lazyAudio(async () => (await media()).createAudio(opts), opts),
+  }),
+  updater: () =>
+    lazyService<UpdaterApi, 'download' | 'install'>(
+      async () => (await services()).createBrowserUpdater(() => rt('network')),
+      ['download', 'install'],
+    ),
+  cache: () => lazyService<CacheApi, 'size' | 'clear'>(async () => (await services()).createBrowserCache(), ['size', 'clear']),
   payment: () => lazyPayment(),
   poster: () => lazyPoster(),
   logger: () => consoleLogger,
@@ -171,7 +157,6 @@ export type {
   TextMeasure,
   Radius,
 } from './poster';
-export { layoutPoster } from './poster/layout';
 export type { NavigationApi, RouteDef, TabBarConfig, TabItem, Query, BackPressEvent, BarKind, WindowSet } from './navigation/types';
 export { NavigationError } from './navigation/types';
 export { PageStack, type PageInstance } from './navigation/stack';
@@ -194,6 +179,14 @@ export { FRAME_SELECTOR } from './frame';
 /** The in-app web view, fetched with the one page that shows it. */
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
+
+/**
+ * Fetches what a tap may need once the network has gone: the feedback kit (so that a failure can
+ * still be told) and the services. Called when the first screen is idle; never rejects.
+ */
+export async function fetchRuntimeAhead(): Promise<void> {
+  await Promise.allSettled([loadVantKit(), services()]);
+}
 
 // --- storage ---
 export const getStorage = <T = unknown>(key: string): T | '' => rt('storage').get<T>(key);
@@ -277,6 +270,9 @@ export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts
 export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
 export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
 export const measurePosterText: TextMeasure = (text, font) => rt('poster').measure(text, font);
+/** Places a poster's items as the drawing will; the layout comes with the drawing's code. */
+export const layoutPoster = async (box: PosterBox, items: PosterItem[], measure: TextMeasure): Promise<PlacedItem[]> =>
+  (await import('./poster/layout')).layoutPoster(box, items, measure);
 export const getPaymentProviders = () => rt('payment').listProviders();
 export const requestPayment = (req: PaymentRequest) => rt('payment').requestPayment(req);
 export const requestAppleProducts = (ids: string[]) => rt('payment').requestAppleProducts(ids);

@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentRoute, newPhone, openApp, openHome, openRoute, toastText, topPage, useBrowser, waitForRoute, writeStored } from './harness';
+import {
+  currentRoute,
+  newPhone,
+  noToast,
+  openApp,
+  openHome,
+  openRoute,
+  signIn,
+  toastSays,
+  toastText,
+  topPage,
+  useBrowser,
+  waitForRoute,
+  writeStored,
+} from './harness';
 
 useBrowser();
 
@@ -114,5 +128,31 @@ describe('address bar', () => {
     await page.waitForTimeout(300);
     // A back press would have sent the login page to the home tab.
     expect([currentRoute(page), await shown(page)]).toEqual(['/pages/login/login', '/pages/login/login']);
+  });
+
+  it('answers a tap whose page cannot be fetched with the network gone, stays, and opens it at the next tap', async () => {
+    const { page, context } = await newPhone();
+    await signIn(page);
+    const tabs = page.locator('.app-tabbar');
+    await tabs.getByText('首页').click();
+    await waitForRoute(page, '/pages/index/index');
+    const card = topPage(page).locator('[data-goods-id]').first();
+    await card.waitFor();
+    // The feedback kit is fetched once the first screen is idle.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/feedbackKit-/.test(e.name)));
+    await context.setOffline(true);
+    for (const tap of [() => tabs.getByText('合成').click(), () => card.click()]) {
+      await tap();
+      await toastSays(page, '页面加载失败，请检查网络后重试');
+      expect(currentRoute(page)).toBe('/pages/index/index');
+      await noToast(page);
+    }
+    await context.setOffline(false);
+    await tabs.getByText('合成').click();
+    await waitForRoute(page, '/pages/syntheic/syntheic');
+    await tabs.getByText('首页').click();
+    await waitForRoute(page, '/pages/index/index');
+    await card.click();
+    await waitForRoute(page, '/pages/collection/detail');
   });
 });

@@ -17,7 +17,7 @@ const NAME_LINE = 42;
 /** The right edge of the picture. */
 const R = 614;
 
-export function cardPosterDrawing(record: CardPosterRecord, measure: TextMeasure): Drawing {
+export async function cardPosterDrawing(record: CardPosterRecord, measure: TextMeasure): Promise<Drawing> {
   const price = record.price ?? '';
   const picture: PosterItem = { kind: 'image', src: record.imgUrl ?? '', x: 24, y: 24, width: 590, height: 590, radius: 40, fit: 'cover' };
   const name: PosterItem = {
@@ -69,6 +69,6 @@ export function cardPosterDrawing(record: CardPosterRecord, measure: TextMeasure
     { kind: 'image', src: record.qrImg ?? '', x: R - 142, y: { ...B, offset: 8 }, width: 136, height: 136, fit: 'contain' },
   ];
   const box = { width: WIDTH, height: HEIGHT, background: '#262729', radius: 40 };
-  const lines = layoutPoster(box, [picture, name], measure)[1].lines?.length ?? 1;
+  const lines = (await layoutPoster(box, [picture, name], measure))[1].lines?.length ?? 1;
   return { box: { ...box, height: HEIGHT + Math.max(0, lines - 1) * NAME_LINE }, items };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { layoutPoster, type PlacedItem } from '@/runtime';
-import { fakeTextMeasure } from '@/runtime/testing';
+import type { PlacedItem } from '@/runtime';
+import { fakeTextMeasure, layoutPoster } from '@/runtime/testing';
 import { avatorDrawing, toShowOffDrawing } from './holdingPosters';
 import { cardPosterDrawing } from './cardPoster';
 import type { Drawing } from './holdingPosters';
@@ -73,8 +73,8 @@ describe('card poster', () => {
     ['麒麟', '129.00', 864, 696, true],
     ['麒麟', '', 864, 696, false],
     [long, '9.90', 906, 738, true],
-  ])('%s at %j', (name, price, height, B, priced) => {
-    const b = boxes(cardPosterDrawing({ name, price, imgUrl: 'IMG', qrImg: 'QR' }, fakeTextMeasure));
+  ])('%s at %j', async (name, price, height, B, priced) => {
+    const b = boxes(await cardPosterDrawing({ name, price, imgUrl: 'IMG', qrImg: 'QR' }, fakeTextMeasure));
     expect(b.canvas.slice(2)).toEqual([640, height]);
     expect(b.get('IMG')).toEqual([24, 24, 590, 590]);
     const nameBox = b.get(name)!;

@@ -206,7 +206,7 @@ export function useBoard(options: BoardOptions) {
         const ids = boxes.value.map((b) => b.id).join(',');
         showLoading({ title: '加载中', mask: true });
         try {
-          const res = await request({ url: '/app/mystery/series/getBox', data: { id: ids } });
+          const res = await paying.send({ url: '/app/mystery/series/getBox', data: { id: ids } });
           hideLoading();
           if (res.code === ResultCode.OK && res.data) {
             pendingBox = res.data;
@@ -224,7 +224,7 @@ export function useBoard(options: BoardOptions) {
 
   async function showResult(box: BoxGoods): Promise<void> {
     try {
-      const res = await request({ url: '/app/mystery/series/getGood', data: { id: box.id } });
+      const res = await paying.send({ url: '/app/mystery/series/getGood', data: { id: box.id } });
       unshown = null;
       if (res.code === ResultCode.OK && res.data) {
         hideLoading();

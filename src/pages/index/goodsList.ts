@@ -5,14 +5,7 @@ import { request } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { prepareCard, type ServerNow } from '@/components/goods/goods';
 import type { GoodsCard, PreparedGoodsCard, SubType } from '@/types';
-
-export const ROWS = 5;
-
-export const HOME_TABS: readonly { name: string; val: SubType }[] = [
-  { name: '数字藏品', val: '1' },
-  { name: '活动专区', val: '2' },
-  { name: '系列作品', val: '3' },
-];
+import { HOME_TABS, ROWS } from './firstPage';
 
 export function useGoodsList(nowDate: Ref<ServerNow>) {
   const current = ref(0);

@@ -3,7 +3,7 @@
 // The pages differ only in the extra login fields and in where the user goes afterwards.
 import { computed, reactive, type CSSProperties } from 'vue';
 import { hideLoading, logger, showLoading } from '@/runtime';
-import { readContent, reportFailure, request, showRefusal } from '@/request/request';
+import { readContent, reportFailure, showRefusal } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { useCountdown } from '@/composables/useCountdown';
@@ -124,7 +124,7 @@ export function useSignIn(options: SignInOptions) {
     await codeRequest.run(async () => {
       showLoading({ title: '获取中' });
       try {
-        const res = await request({ url: '/app/sms/send', data: { mobile: form.mobile } });
+        const res = await codeRequest.send({ url: '/app/sms/send', data: { mobile: form.mobile } });
         hideLoading();
         if (res.code === ResultCode.OK) {
           say('获取验证码成功');
@@ -151,7 +151,7 @@ export function useSignIn(options: SignInOptions) {
       showLoading({ title: '登录中' });
       let res;
       try {
-        res = await request({ url: '/app/login', data: { mobile: form.mobile, code: form.okcode, ...options.loginFields?.() } });
+        res = await login.send({ url: '/app/login', data: { mobile: form.mobile, code: form.okcode, ...options.loginFields?.() } });
       } catch (err) {
         hideLoading();
         reportFailure(err);

@@ -55,7 +55,7 @@ export function useBindOrder(options: BindOrderOptions) {
 
   async function giveTo(userId: number): Promise<void> {
     try {
-      const res = await request({
+      const res = await transferring.send({
         url: '/app/user/collectible/transfer/submit',
         data: { to_user_id: userId, goods_serial: serial.value },
       });
@@ -82,7 +82,7 @@ export function useBindOrder(options: BindOrderOptions) {
         }
         let userId: number | undefined;
         try {
-          const res = await request({ url: '/app/user/info/get', data: { mobile: mobile.value }, show: 'false' });
+          const res = await transferring.send({ url: '/app/user/info/get', data: { mobile: mobile.value }, show: 'false' });
           if (res.code !== ResultCode.OK || !res.data) {
             showRefusal(res);
             return;
@@ -115,7 +115,10 @@ export function useBindOrder(options: BindOrderOptions) {
         animationOpen.value = true;
         await options.timers.sleep(OPEN_DELAY_MS);
         try {
-          const res = await request({ url: '/app/user/collectible/collectible/openBox', data: { collectible_id: box.collectible_id } });
+          const res = await opening.send({
+            url: '/app/user/collectible/collectible/openBox',
+            data: { collectible_id: box.collectible_id },
+          });
           if (res.code === ResultCode.OK && res.data) {
             opened.value = res.data.goods_info;
             void boxes.reload();

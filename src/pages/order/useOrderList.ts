@@ -153,7 +153,7 @@ export function useOrderList(options: OrderListOptions) {
     await cancelling.run(async () => {
       showLoading({ title: '正在取消', mask: true });
       try {
-        const res = await request({ url: '/app/order/orderCancle', data: { order_id: order.order_id } });
+        const res = await cancelling.send({ url: '/app/order/orderCancle', data: { order_id: order.order_id } });
         if (res.code === ResultCode.OK) {
           toast('取消成功', { mask: true });
           void GetOrder('close');

@@ -234,7 +234,7 @@ export function useSynthesis() {
       showLoading({ title: '正在合成中' });
       const materials = materialsText([...picks.values()].map((p) => p.candidates.list.value));
       try {
-        const res = await syncRequest('/app/user/collectible/synthetic/submit', { goods_id: target.id, materials });
+        const res = await submission.live(syncRequest('/app/user/collectible/synthetic/submit', { goods_id: target.id, materials }));
         if (res.code !== ResultCode.OK) {
           hideLoading();
           showRefusal(res);

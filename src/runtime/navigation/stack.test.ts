@@ -47,13 +47,15 @@ function routes(extra: Partial<Record<string, Partial<RouteDef>>> = {}): RouteDe
 
 async function setup(extra: Partial<Record<string, Partial<RouteDef>>> = {}) {
   const quits: number[] = [];
+  const loadFailures: string[] = [];
   const stack = new PageStack({
     routes: routes(extra),
     tabBar: { ...testTabBar, items: tabs.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })) },
     quit: () => quits.push(1),
+    onLoadFailed: (path) => loadFailures.push(path),
   });
   const wrapper = mount(PageView, { props: { stack }, attachTo: document.body });
-  return { stack, wrapper, quits };
+  return { stack, wrapper, quits, loadFailures };
 }
 
 const names = (stack: PageStack) => stack.routes().map((p) => p.split('/')[2]);
@@ -149,6 +151,56 @@ describe('page stack', () => {
     await stack.reLaunch('/pages/a/a');
     await expect((stack[op as 'navigateTo'] as (u: string) => Promise<void>).call(stack, url)).rejects.toThrow(message);
     expect(names(stack)).toEqual(['a']);
+  });
+
+  it.each([
+    ['navigateTo', '/pages/a/a', ['index', 'a']],
+    ['redirectTo', '/pages/a/a', ['a']],
+    ['switchTab', '/pages/user/user', ['user']],
+  ] as const)(
+    '%s to a page whose code cannot be fetched says so, keeps the stack, and fetches it at the next try',
+    async (op, path, after) => {
+      const real = routes().find((r) => r.path === path)!.load;
+      let offline = true;
+      const { stack, loadFailures } = await setup({ [path]: { load: () => (offline ? Promise.reject(new Error('offline')) : real()) } });
+      await stack.reLaunch('/pages/index/index');
+      log = [];
+      await expect(stack[op](path)).rejects.toThrow('could not be loaded');
+      expect([names(stack), loadFailures, log]).toEqual([['index'], [path], []]);
+      offline = false;
+      await stack[op](path);
+      expect(names(stack)).toEqual(after);
+    },
+  );
+
+  it('makes a tab ready beneath the start page: loaded and laid out unseen, shown by the switch', async () => {
+    const { stack, wrapper } = await setup();
+    await stack.reLaunch('/pages/loading/loading');
+    log = [];
+    await stack.prepareTab('/pages/index/index');
+    await nextTick();
+    const host = () => wrapper.find('[data-page="/pages/index/index"]');
+    expect([names(stack), log, host().classes()]).toEqual([['loading'], ['index.load'], expect.arrayContaining(['page--prepared'])]);
+    expect(host().isVisible()).toBe(true);
+    await stack.switchTab('/pages/index/index');
+    await nextTick();
+    expect([names(stack), log]).toEqual([['index'], ['index.load', 'loading.unload', 'index.show']]);
+    expect(host().classes()).not.toContain('page--prepared');
+    await stack.prepareTab('/pages/index/index');
+    expect(log).toHaveLength(3);
+  });
+
+  it('keeps the tab a switch created while the prepared one was on its way', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const real = routes().find((r) => r.path === '/pages/user/user')!.load;
+    const { stack } = await setup({ '/pages/user/user': { load: () => arrived.then(real) } });
+    await stack.reLaunch('/pages/loading/loading');
+    const preparing = stack.prepareTab('/pages/user/user');
+    const switching = stack.switchTab('/pages/user/user');
+    arrive();
+    await Promise.all([preparing, switching]);
+    expect([names(stack), stack.tabs.length, log.filter((l) => l.startsWith('user'))]).toEqual([['user'], 1, ['user.load', 'user.show']]);
   });
 
   it('runs lifecycle hooks in order and hands over decoded query values', async () => {

@@ -20,6 +20,8 @@ export interface PageInstance {
   /** Title set by the page at run time; null keeps the route's own. */
   title: string | null;
   refreshing: boolean;
+  /** A tab page made ready beneath the top page and not shown yet: laid out, but unseen. */
+  prepared: boolean;
   /** Called by the view once the page's setup has run, just before its first render. */
   readonly setUp: () => void;
   readonly hooks: Record<HookName, Set<Hook>>;
@@ -33,6 +35,8 @@ export interface StackOptions {
   /** Called whenever the top page changes (the address bar mirrors it). */
   onTopChange?: (path: string, query: Query) => void;
   onError?: (where: string, err: unknown) => void;
+  /** A page's code could not be fetched (the network is gone): the move was not made. */
+  onLoadFailed?: (path: string, err: unknown) => void;
 }
 
 export class PageStack implements NavigationApi {
@@ -82,7 +86,7 @@ export class PageStack implements NavigationApi {
   private async navigateToNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'navigateTo');
     if (route.isTabBar) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`);
-    const component = await route.load();
+    const component = await this.load(route);
     const below = this.top.value;
     if (below) this.fire(below, 'hide');
     await this.open(route, query, component, (page) => this.stack.push(page));
@@ -95,7 +99,7 @@ export class PageStack implements NavigationApi {
   private async redirectToNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'redirectTo');
     if (route.isTabBar) throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`);
-    const component = await route.load();
+    const component = await this.load(route);
     const old = this.top.value;
     if (old) {
       this.fire(old, 'unload');
@@ -110,7 +114,7 @@ export class PageStack implements NavigationApi {
 
   private async reLaunchNow(url: string): Promise<void> {
     const { route, query } = this.resolve(url, 'reLaunch');
-    const component = await route.load();
+    const component = await this.load(route);
     for (const page of [...this.stack].reverse()) this.fire(page, 'unload');
     for (const page of this.tabs) if (!this.stack.includes(page)) this.fire(page, 'unload');
     this.stack.splice(0);
@@ -129,12 +133,13 @@ export class PageStack implements NavigationApi {
     const { route } = this.resolve(url, 'switchTab');
     if (!route.isTabBar) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`);
     const existing = this.tabs.find((t) => t.route === route);
-    const component = existing ? existing.component : await route.load();
+    const component = existing ? existing.component : await this.load(route);
     const previous = this.top.value;
     for (const page of [...this.stack].reverse()) if (!page.route.isTabBar) this.fire(page, 'unload');
     if (previous && previous.route.isTabBar && previous !== existing) this.fire(previous, 'hide');
     if (existing) {
       const wasTop = previous === existing;
+      existing.prepared = false;
       this.stack.splice(0, this.stack.length, existing);
       if (!wasTop) this.fire(existing, 'show');
       this.topChanged();
@@ -144,6 +149,24 @@ export class PageStack implements NavigationApi {
     await this.open(route, {}, component, (page) => {
       this.stack.push(page);
       this.tabs.push(page);
+    });
+  }
+
+  /**
+   * Makes a tab page ready beneath the top page, so that switching to it shows it at once: its
+   * code is fetched and it is created, loaded (its `load` runs now) and laid out unseen; its
+   * `show` runs when it is switched to. Nothing is said when its code cannot be fetched: the
+   * switch fetches it again.
+   */
+  async prepareTab(url: string): Promise<void> {
+    const { route } = this.resolve(url, 'prepareTab');
+    if (!route.isTabBar) throw new NavigationError(`prepareTab:fail ${route.path} is not a tab page`);
+    const component = await route.load().catch(() => undefined);
+    if (!component) return;
+    // Queued after the moves asked for before it; a tab created meanwhile is kept.
+    return this.serial(async () => {
+      if (this.tabs.some((t) => t.route === route)) return;
+      await this.open(route, {}, component, (page) => this.tabs.push(page), { prepared: true });
     });
   }
 
@@ -252,6 +275,16 @@ export class PageStack implements NavigationApi {
     return run;
   }
 
+  /** A page's component; when its code cannot be fetched the move is refused and the stack stays as it is. */
+  private async load(route: RouteDef): Promise<Component> {
+    try {
+      return await route.load();
+    } catch (err) {
+      this.opts.onLoadFailed?.(route.path, err);
+      throw new NavigationError(`page "${route.path}" could not be loaded`);
+    }
+  }
+
   private resolve(url: string, op: string): { route: RouteDef; query: Query } {
     const { path, query } = parseUrl(url);
     const route = this.byPath.get(path);
@@ -259,8 +292,17 @@ export class PageStack implements NavigationApi {
     return { route, query };
   }
 
-  /** Creates a page, lets `place` put it on the stack, and waits until it has loaded and shown. */
-  private open(route: RouteDef, query: Query, component: Component, place: (page: PageInstance) => void): Promise<void> {
+  /**
+   * Creates a page, lets `place` put it on the stack, and waits until it has loaded and shown; a
+   * prepared page is only loaded (it is shown when it is switched to).
+   */
+  private open(
+    route: RouteDef,
+    query: Query,
+    component: Component,
+    place: (page: PageInstance) => void,
+    { prepared = false } = {},
+  ): Promise<void> {
     return new Promise<void>((resolve) => {
       // A page whose view never sets up (a render error) must not hold up later navigation.
       const fallback = setTimeout(() => {
@@ -274,16 +316,17 @@ export class PageStack implements NavigationApi {
         component: markRaw(component),
         title: null,
         refreshing: false,
+        prepared,
         hooks: markRaw(emptyHooks()),
         setUp: markRaw(() => {
           clearTimeout(fallback);
           this.fire(page, 'load', { ...page.query });
-          this.fire(page, 'show');
+          if (!page.prepared) this.fire(page, 'show');
           resolve();
         }) as () => void,
       });
       place(page);
-      this.topChanged();
+      if (!prepared) this.topChanged();
     });
   }
 

@@ -3,6 +3,9 @@ import type { MediaResult } from '../media';
 import { layoutPoster } from '../poster/layout';
 import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterOptions, PosterResult, TextMeasure } from '../poster';
 
+/** The poster layout at once, for tests of drawing lists (the app fetches it with the drawing). */
+export { layoutPoster };
+
 /** A text measurer for tests: ASCII characters are half the font size wide, others the full size. */
 export const fakeTextMeasure: TextMeasure = (text, font) => [...text].reduce((w, ch) => w + (ch < '\u0080' ? font.size / 2 : font.size), 0);
 

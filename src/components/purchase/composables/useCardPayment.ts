@@ -3,7 +3,7 @@
 // the code, and the payment counts as done only on code 200. Hosts differ only in what a failed
 // request does to the popup and how a transport failure is named, whether a short code is
 // refused on the device, and what follows the payment.
-import { type ReplyOf, reportFailure, request, showRefusal } from '@/request/request';
+import { type ReplyOf, reportFailure, showRefusal } from '@/request/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast } from '@/utils/feedback';
 import { ResultCode, type PayParams } from '@/types';
@@ -32,7 +32,7 @@ export interface CardPaymentOptions {
 }
 
 export function useCardPayment(options: CardPaymentOptions) {
-  const { busy, run } = useInFlight();
+  const { busy, run, send } = useInFlight();
   let order: PayParams | null = null;
 
   /** The order to pay has been created: ask for its code. */
@@ -50,7 +50,7 @@ export function useCardPayment(options: CardPaymentOptions) {
         return;
       }
       try {
-        const res = await request({
+        const res = await send({
           url: '/app/adapay/payment',
           data: { orderSn: order.orderSn, paymentOrderId: order.paymentOrderId ?? '', kaptchaCode: code },
         });

@@ -1,7 +1,9 @@
 // The freight of physical goods, paid by Alipay: a new freight order (`order`) or an unpaid one
 // (`pay`) gives the order text the channel is handed, and a payment that did not complete is
-// reported (`waitOrder`). The order text is never logged.
-import { reportFailure, request, showRefusal } from '@/request/request';
+// reported (`waitOrder`). The order text is never logged. Each takes the action's `send` (of
+// useInFlight), so that a reply after the page was left leads to nothing.
+import { reportFailure, showRefusal } from '@/request/request';
+import type { InFlight } from '@/composables/useInFlight';
 import { PaymentType, ResultCode, type PaymentMethod } from '@/types';
 import { payByChannel, platformText } from './payRoads';
 
@@ -18,23 +20,25 @@ export type FreightPayee = { ids: string; addressId: number | string } | { order
 export type FreightOutcome =
   { outcome: 'paid' | 'failed'; orderSn: string } | { outcome: 'refused' } | { outcome: 'unanswered'; orderSn?: string };
 
-async function orderText(payee: FreightPayee) {
+type Send = InFlight['send'];
+
+async function orderText(payee: FreightPayee, send: Send) {
   const DeviceType = platformText();
   if ('orderSn' in payee) {
-    const res = await request({ url: '/app/goods/logistics/pay', data: { order_sn: payee.orderSn, DeviceType, type: 'ali' } });
+    const res = await send({ url: '/app/goods/logistics/pay', data: { order_sn: payee.orderSn, DeviceType, type: 'ali' } });
     return { res, orderSn: payee.orderSn };
   }
   const data = { id: payee.ids, DeviceType, address_id: payee.addressId, type: 'ali' as const };
-  const res = await request({ url: '/app/goods/logistics/order', data });
+  const res = await send({ url: '/app/goods/logistics/order', data });
   // A new order's number comes as the reply's message.
   return { res, orderSn: res.message };
 }
 
 /** Asks for the order text and hands it to the Alipay channel; a refusal (11000) is toasted and starts nothing. */
-export async function payFreight(payee: FreightPayee): Promise<FreightOutcome> {
+export async function payFreight(payee: FreightPayee, send: Send): Promise<FreightOutcome> {
   let sent: Awaited<ReturnType<typeof orderText>>;
   try {
-    sent = await orderText(payee);
+    sent = await orderText(payee, send);
   } catch (err) {
     reportFailure(err);
     return { outcome: 'unanswered', orderSn: 'orderSn' in payee ? payee.orderSn : undefined };
@@ -49,9 +53,9 @@ export async function payFreight(payee: FreightPayee): Promise<FreightOutcome> {
 }
 
 /** Tells the server a payment did not complete; true when it answered so (a refusal is toasted). */
-export async function reportUnpaid(orderSn: string): Promise<boolean> {
+export async function reportUnpaid(orderSn: string, send: Send): Promise<boolean> {
   try {
-    const res = await request({ url: '/app/goods/logistics/waitOrder', data: { order_sn: orderSn } });
+    const res = await send({ url: '/app/goods/logistics/waitOrder', data: { order_sn: orderSn } });
     if (res.code === ResultCode.OK) return true;
     showRefusal(res);
     return false;

@@ -16,6 +16,7 @@ import {
   type WxOrderInfo,
 } from '@/runtime';
 import { globalData } from '@/globals';
+import type { InFlight } from '@/composables/useInFlight';
 import { request, showRefusal, type RefusalDisplay } from '@/request/request';
 import { store } from '@/utils/store';
 import { PaymentType, ResultCode, type BankCard, type CouponRecord, type FormOf, type PaymentMethod, type PayParams } from '@/types';
@@ -166,10 +167,11 @@ export type AppleOutcome = 'paid' | 'unavailable' | 'failed' | 'refused';
 
 /**
  * The Apple in-app purchase road of one host: the channel, once found, is kept for the host's
- * life. `pay` buys the product and hands the receipt to the server for the order; a refused
- * receipt is shown as the host shows its other refusals (`refusal`, a toast by default).
+ * life. `pay` buys the product and hands the receipt to the server for the order, through the
+ * host's action (`send`: its reply is dropped once the page has gone); a refused receipt is shown
+ * as the host shows its other refusals (`refusal`, a toast by default).
  */
-export function createAppleRoad(refusal: RefusalDisplay = {}) {
+export function createAppleRoad(send: InFlight['send'], refusal: RefusalDisplay = {}) {
   let found = false;
 
   async function channelReady(): Promise<boolean> {
@@ -204,7 +206,7 @@ export function createAppleRoad(refusal: RefusalDisplay = {}) {
     if (!result.ok) return 'failed';
     try {
       // The server reads the receipt out of the channel's result record.
-      const res = await request({ url: '/app/order/applePayment', data: { orderSn: opts.orderSn, receiptData: JSON.stringify(result) } });
+      const res = await send({ url: '/app/order/applePayment', data: { orderSn: opts.orderSn, receiptData: JSON.stringify(result) } });
       if (res.code === ResultCode.OK) return 'paid';
       showRefusal(res, refusal);
       return 'refused';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutPoster } from '@/runtime';
+import { layoutPoster } from '@/runtime/testing';
 import { INVITE_BOX, inviteCode, inviteLink, invitePosterItems } from './invitePoster';
 
 describe('the box invitation', () => {
