@@ -4,7 +4,7 @@ import { setViewport, TALL_VIEWPORT } from '@/test/viewport';
 import { resetServerClock } from '@/composables/useServerClock';
 import { loadWindow } from '@/components/windowLoader';
 
-// The window's code is at hand from the start, as it is once an app has been idle.
+// The window's code is at hand from the start, as it is once a long list has asked for it.
 beforeAll(() => loadWindow());
 
 beforeEach(() => {

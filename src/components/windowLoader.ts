@@ -1,8 +1,8 @@
 // The window's code (WindowListCore over @tanstack/vue-virtual) is fetched apart from the first
-// screen: once the page is idle, or at once when a list grows past what it draws without it.
-import { markRaw, shallowRef, type Component } from 'vue';
+// screen, when a list first grows past what it draws without it.
+import { shallowRef, type Component } from 'vue';
 
-/** The window once its code has arrived. */
+/** The window once its code has arrived (held as it is: a shallow ref makes nothing of it reactive). */
 export const windowCore = shallowRef<Component | null>(null);
 /** Its last fetch failed: lists draw every row as they are until a later one succeeds. */
 export const windowMissing = shallowRef(false);
@@ -13,7 +13,7 @@ let loading: Promise<unknown> | undefined;
 export function loadWindow(): Promise<unknown> {
   loading ??= import('./WindowListCore.vue').then(
     (module) => {
-      windowCore.value = markRaw(module.default);
+      windowCore.value = module.default;
       windowMissing.value = false;
     },
     () => {
@@ -22,9 +22,4 @@ export function loadWindow(): Promise<unknown> {
     },
   );
   return loading;
-}
-
-export function loadWindowWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadWindow(), { timeout: 3000 });
-  else setTimeout(() => void loadWindow());
 }
