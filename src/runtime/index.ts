@@ -179,6 +179,7 @@ export { FRAME_SELECTOR } from './frame';
 /** The in-app web view, fetched with the one page that shows it. */
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
+export { whenNeeded } from './lazy';
 export type { PrivacyPromptOptions } from './privacy';
 
 /**
