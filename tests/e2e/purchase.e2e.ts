@@ -94,6 +94,10 @@ describe('purchase', () => {
     await detail.getByText('请长按图片保存或复制链接进行分享').waitFor();
     await phone.page.waitForTimeout(1200);
     await screenshot(phone.page, 'purchase-share-poster');
+    // The white square behind the QR code shows square: the poster is not squeezed into its box.
+    const [width, height] = await whiteSquareOnScreen(phone.page, await poster.screenshot());
+    expect(width).toBeGreaterThan(40);
+    expect(Math.abs(width - height)).toBeLessThanOrEqual(2);
     await detail.getByRole('button', { name: '分享到微信' }).click();
     await expect
       .poll(() => phone.page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles))
@@ -103,3 +107,39 @@ describe('purchase', () => {
     await phone.context.close();
   });
 });
+
+/**
+ * Width and height of the white frame behind the QR code in a shot of the poster: the longest white
+ * row and the longest white column in the shot's lower right quarter.
+ */
+async function whiteSquareOnScreen(page: Page, shot: Buffer): Promise<[number, number]> {
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      const white = (x: number, y: number) => [0, 1, 2].every((c) => data[(y * width + x) * 4 + c] > 245);
+      const longest = (lines: number, along: number, at: (line: number, i: number) => boolean) => {
+        let best = 0;
+        for (let line = 0; line < lines; line++) {
+          for (let i = 0, n = 0; i < along; i++) {
+            n = at(line, i) ? n + 1 : 0;
+            best = Math.max(best, n);
+          }
+        }
+        return best;
+      };
+      const [x0, y0] = [Math.floor(width / 2), Math.floor(height / 2)];
+      return [
+        longest(height - y0, width - x0, (line, i) => white(x0 + i, y0 + line)),
+        longest(width - x0, height - y0, (line, i) => white(x0 + line, y0 + i)),
+      ];
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
+}

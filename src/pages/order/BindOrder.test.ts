@@ -61,6 +61,34 @@ describe('my blind boxes page', () => {
     expect(popupShown(m.wrapper.find('.opened'))).toBe(false);
   });
 
+  it('keeps the page at the back key while the box opens, and closes the result and the transfer popup first', async () => {
+    vi.useFakeTimers();
+    h.install({
+      replies: {
+        '/app/user/collectible/collectible/openBox': ok({ goods_info: { poster: 'p.svg', name_zh: '周年纪念·同行', sale_price: '19.90' } }),
+      },
+    });
+    const m = await open();
+    const back = async () => {
+      await m.pressBack();
+      await h.settle();
+    };
+    await m.wrapper.findAll('.box')[0].findAll('.btn')[1].trigger('click');
+    await h.settle();
+    await back();
+    expect(popupShown(m.wrapper.find('.opening'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(2700);
+    await h.settle();
+    await back();
+    expect(popupShown(m.wrapper.find('.opened'))).toBe(false);
+    await m.wrapper.findAll('.box')[0].findAll('.btn')[0].trigger('click');
+    await h.settle();
+    expect(popupShown(m.wrapper.find('.give'))).toBe(true);
+    await back();
+    expect(popupShown(m.wrapper.find('.give'))).toBe(false);
+    expect(m.stack.top.value).toBe(m.page);
+  });
+
   it('gives a box to the typed number, then lists page 1 from the top; a pull-down does the same', async () => {
     h.install({
       replies: { '/app/user/info/get': ok({ id: 100003 }), '/app/user/collectible/transfer/submit': ok(null) },

@@ -135,4 +135,30 @@ describe('settings page', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(noticeButton().text()).toBe('3S');
   });
+
+  it('closes its popups at the back key before the page would go: the notice only once its count is over', async () => {
+    vi.useFakeTimers();
+    const m = await open();
+    await button(m, '退出登录')!.trigger('click');
+    await h.settle();
+    const confirm = m.wrapper.find('.tip');
+    expect(confirm.isVisible()).toBe(true);
+    await m.pressBack();
+    await h.settle();
+    expect(confirm.isVisible()).toBe(false);
+    expect(h.rt.storage.dump()).toMatchObject({ token: 'Bearer t' });
+
+    await m.wrapper.findAll('.list-row')[4].trigger('click');
+    await h.settle();
+    await m.pressBack();
+    await h.settle();
+    expect(m.wrapper.find('.notice').isVisible()).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    await m.pressBack();
+    await h.settle();
+    expect(m.wrapper.find('.notice').isVisible()).toBe(false);
+    expect(m.stack.top.value).toBe(m.page);
+    await m.pressBack();
+    expect(m.stack.top.value).not.toBe(m.page);
+  });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PageStack } from './stack';
+import { holdBackKey } from './backLayers';
 import PageView from './PageView.vue';
 import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from './hooks';
 import { testRoute, testTabBar } from '../testing';
@@ -281,6 +282,22 @@ describe('page stack', () => {
       stack.pressBackKey();
       expect(quits).toHaveLength(1);
       expect(names(stack)).toEqual(['index']);
+    });
+
+    it('goes to a screen laid over the pages while it holds the key, then to the page again', async () => {
+      const { stack } = await setup();
+      await stack.reLaunch('/pages/a/a');
+      await stack.navigateTo('/pages/b/b');
+      const layer: string[] = [];
+      const release = holdBackKey(() => layer.push('back'));
+      stack.pressBackKey();
+      expect(layer).toEqual(['back']);
+      expect(names(stack)).toEqual(['a', 'b']);
+      expect(log).not.toContain('b.back:backbutton');
+      release();
+      stack.pressBackKey();
+      expect(layer).toEqual(['back']);
+      expect(names(stack)).toEqual(['a']);
     });
 
     it('does nothing at the bottom of a page that is not isQuit', async () => {

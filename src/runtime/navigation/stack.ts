@@ -4,6 +4,7 @@ import { computed, markRaw, reactive, shallowReactive, type Component, type Comp
 import type { BackPressEvent, BackSource, NavigationApi, Query, RouteDef, TabBarConfig } from './types';
 import { NavigationError } from './types';
 import { parseUrl } from './url';
+import { offerBackToLayers } from './backLayers';
 
 const SETUP_TIMEOUT_MS = 10_000;
 
@@ -181,6 +182,7 @@ export class PageStack implements NavigationApi {
   }
 
   pressBackKey(): void {
+    if (offerBackToLayers()) return;
     const top = this.top.value;
     if (!top) return;
     if (this.offerBack(top, 'backbutton')) return;
