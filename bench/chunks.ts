@@ -22,7 +22,7 @@ export type Manifest = Record<string, ManifestChunk>;
  * Budgets the build-size test holds: first-screen JavaScript against the bare reference page,
  * and every chunk of the build (framework, app shell and pages alike). The goal for the first
  * screen is 1.6 times the reference; the shell (page stack, runtime surface, the route table)
- * still weighs about 2.5 kB over that, so the budget holds today's line until it is lighter.
+ * still weighs about 1 kB over that, so the budget holds the line before it until it is lighter.
  */
 export const BUDGETS = {
   firstScreenJsRatio: 1.7,

@@ -3,6 +3,7 @@
 // a route whose file does not exist yet opens a placeholder page.
 import type { Component } from 'vue';
 import type { BarKind, RouteDef, TabBarConfig, WindowSet } from '@/runtime';
+import StartPage from './pages/loading/loading.vue';
 
 type PageModule = { default: Component };
 
@@ -10,7 +11,7 @@ type PageModule = { default: Component };
 // tab pages' chunks are one step away from the tab bar. Every other page is found in the table
 // of ./pageChunks, fetched with the first of them, so that the app's code does not grow with
 // each page built.
-const startPage = import.meta.glob<PageModule>('./pages/loading/loading.vue', { eager: true });
+const START_PAGE_FILE = './pages/loading/loading.vue';
 const tabPages = import.meta.glob<PageModule>([
   './pages/index/index.vue',
   './pages/BindBox/BlindList.vue',
@@ -30,8 +31,7 @@ export function loadPageTable(): Promise<typeof import('./pageChunks')> {
 
 function loader(path: string): () => Promise<Component> {
   const file = `.${path}.vue`;
-  const eager = startPage[file];
-  if (eager) return async () => eager.default;
+  if (file === START_PAGE_FILE) return async () => StartPage;
   const tab = tabPages[file];
   if (tab) return async () => (await tab()).default;
   return async () => (await loadPageTable()).loadPage(file);
@@ -40,7 +40,7 @@ function loader(path: string): () => Promise<Component> {
 /** Whether a route's page is named in the app's own code rather than in the page table. */
 export function onFirstScreen(path: string): boolean {
   const file = `.${path}.vue`;
-  return file in startPage || file in tabPages;
+  return file === START_PAGE_FILE || file in tabPages;
 }
 
 type Row = readonly [

@@ -34,46 +34,27 @@ const services = whenNeeded(() => import('./services'));
 const media = whenNeeded(async () => (await services()).createBrowserMedia());
 
 /** The web build's payment channels, fetched with the first payment: few screens pay. */
-function lazyPayment(): PaymentApi {
-  let loaded: Promise<PaymentApi> | undefined;
-  const channels = () =>
-    (loaded ??= import('./payment/sandbox').then(({ createSandboxPayment }) =>
-      createSandboxPayment({
-        apiUrl: config.apiUrl,
-        network: () => rt('network'),
-        platform: () => rt('system').platform(),
-        token: () => {
-          const token = rt('storage').get<string>('token');
-          return typeof token === 'string' ? token : '';
-        },
-      }),
-    ));
-  return {
-    listProviders: async () => (await channels()).listProviders(),
-    requestPayment: async (req) => (await channels()).requestPayment(req),
-    requestAppleProducts: async (ids) => (await channels()).requestAppleProducts(ids),
-  };
-}
+const paymentChannels = whenNeeded(async () =>
+  (await import('./payment/sandbox')).createSandboxPayment({
+    apiUrl: config.apiUrl,
+    network: () => rt('network'),
+    platform: () => rt('system').platform(),
+    token: () => {
+      const token = rt('storage').get<string>('token');
+      return typeof token === 'string' ? token : '';
+    },
+  }),
+);
 
 /** The canvas drawing, fetched with the first poster; measuring text needs none of it. */
-function lazyPoster(): PosterApi {
-  let loaded: Promise<PosterApi> | undefined;
-  const drawing = () =>
-    (loaded ??= import('./poster/canvas').then(({ createCanvasPoster }) =>
-      createCanvasPoster({
-        showLoading: (title) => rt('feedback').showLoading({ title, mask: true }),
-        hideLoading: () => rt('feedback').hideLoading(),
-        warn: (...parts) => rt('logger').warn('poster', ...parts),
-        save: (path, fileName) => rt('media').saveImageToAlbum(path, fileName),
-      }),
-    ));
-  return {
-    draw: async (box, items, opts) => (await drawing()).draw(box, items, opts),
-    save: async (path, fileName) => (await drawing()).save(path, fileName),
-    prepare: async (sources) => (await drawing()).prepare(sources),
-    measure: measureText,
-  };
-}
+const posterDrawing = whenNeeded(async () =>
+  (await import('./poster/canvas')).createCanvasPoster({
+    showLoading: (title) => rt('feedback').showLoading({ title, mask: true }),
+    hideLoading: () => rt('feedback').hideLoading(),
+    warn: (...parts) => rt('logger').warn('poster', ...parts),
+    save: (path, fileName) => rt('media').saveImageToAlbum(path, fileName),
+  }),
+);
 
 registerDefaults({
   storage: () => createWebStorage(),
@@ -105,8 +86,16 @@ registerDefaults({
       ['download', 'install'],
     ),
   cache: () => lazyService<CacheApi, 'size' | 'clear'>(async () => (await services()).createBrowserCache(), ['size', 'clear']),
-  payment: () => lazyPayment(),
-  poster: () => lazyPoster(),
+  payment: () =>
+    lazyService<PaymentApi, 'listProviders' | 'requestPayment' | 'requestAppleProducts'>(paymentChannels, [
+      'listProviders',
+      'requestPayment',
+      'requestAppleProducts',
+    ]),
+  poster: () => ({
+    ...lazyService<PosterApi, 'draw' | 'save' | 'prepare'>(posterDrawing, ['draw', 'save', 'prepare']),
+    measure: measureText,
+  }),
   logger: () => consoleLogger,
   events: () => createEventBus(),
 });
@@ -180,6 +169,8 @@ export { FRAME_SELECTOR } from './frame';
 /** The in-app web view, fetched with the one page that shows it. */
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export { runtimeKeys } from './storage';
+export { whenNeeded } from './lazy';
+export type { PrivacyPromptOptions } from './privacy';
 
 /**
  * Fetches what a tap may need once the network has gone: the feedback kit (so that a failure can
@@ -270,7 +261,11 @@ export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts
 // --- posters and payment ---
 export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
 export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
-export const preparePoster = (sources: string[]) => rt('poster').prepare(sources);
+// Never rejects: a drawing that cannot be fetched yet is fetched again by the poster itself.
+export const preparePoster = (sources: string[]) =>
+  rt('poster')
+    .prepare(sources)
+    .catch(() => undefined);
 export const measurePosterText: TextMeasure = (text, font) => rt('poster').measure(text, font);
 /** Places a poster's items as the drawing will; the layout comes with the drawing's code. */
 export const layoutPoster = async (box: PosterBox, items: PosterItem[], measure: TextMeasure): Promise<PlacedItem[]> =>

@@ -1,4 +1,5 @@
-// HTTP over fetch: form-encoded or JSON requests with a time-out, downloads with progress.
+// HTTP over fetch: form-encoded or JSON requests with a time-out, downloads with progress
+// (./download).
 
 export const NETWORK_TIMEOUT = 60000;
 
@@ -90,34 +91,13 @@ export function createFetchNetwork(fetchImpl: typeof fetch = globalThis.fetch.bi
 
     download(url, onProgress) {
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT);
-      const result = (async () => {
-        try {
-          const res = await fetchImpl(url, { signal: controller.signal });
-          const total = Number(res.headers.get('content-length') ?? 0);
-          const chunks: BlobPart[] = [];
-          let received = 0;
-          if (res.body) {
-            const reader = res.body.getReader();
-            for (;;) {
-              const { done, value } = await reader.read();
-              if (done) break;
-              chunks.push(value);
-              received += value.byteLength;
-              if (total > 0) onProgress?.(Math.min(100, Math.floor((received / total) * 100)));
-            }
-          }
-          onProgress?.(100);
-          const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
-          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob };
-        } catch (err) {
-          throw new NetworkError(
-            controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error).message ?? ''}`.trim(),
-          );
-        } finally {
-          clearTimeout(timer);
-        }
-      })();
+      // The download's code comes with the first download: no first screen makes one.
+      const result = import('./download').then(
+        ({ fetchDownload }) => fetchDownload(fetchImpl, url, controller, onProgress),
+        (err: unknown) => {
+          throw new NetworkError(`downloadFile:fail ${(err as Error).message ?? ''}`.trim());
+        },
+      );
       return { result, abort: () => controller.abort() };
     },
   };

@@ -23,19 +23,19 @@ describe('first-launch privacy prompt', () => {
   ] as const)('on %s is shown: %s', async (platform, shown) => {
     rt = installTestRuntime({ system: fixedSystem({ platform }) });
     let started = false;
-    void ensurePrivacyConsent(PROMPT).then(() => (started = true));
+    void ensurePrivacyConsent(async () => PROMPT).then(() => (started = true));
     await vi.dynamicImportSettled();
     expect([document.querySelector('.privacy-mask') !== null, started]).toEqual([shown, !shown]);
   });
 
   it('lets the app start once agreed, and is not asked again', async () => {
     rt = installTestRuntime({ system: fixedSystem({ platform: 'android' }) });
-    const agreed = ensurePrivacyConsent(PROMPT);
+    const agreed = ensurePrivacyConsent(async () => PROMPT);
     await vi.dynamicImportSettled();
     document.querySelector<HTMLButtonElement>('.privacy-dialog__button--agree')!.click();
     await agreed;
     expect(document.querySelector('.privacy-mask')).toBeNull();
-    await ensurePrivacyConsent(PROMPT);
+    await ensurePrivacyConsent(async () => PROMPT);
     expect(document.querySelector('.privacy-mask')).toBeNull();
   });
 });

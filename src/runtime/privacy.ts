@@ -13,9 +13,12 @@ export interface PrivacyPromptOptions {
 
 export const PRIVACY_KEY = 'privacy-agreed';
 
-/** Resolves once the user has agreed, at once when they did on an earlier launch. */
-export async function ensurePrivacyConsent(opts: PrivacyPromptOptions): Promise<void> {
+/**
+ * Resolves once the user has agreed, at once when they did on an earlier launch. The prompt's
+ * text is asked for only when it is shown.
+ */
+export async function ensurePrivacyConsent(text: () => Promise<PrivacyPromptOptions>): Promise<void> {
   if (rt('system').platform() !== 'android' || runtimeKeys.read(PRIVACY_KEY) === '1') return;
-  const { showPrivacyPrompt } = await import('./privacyPrompt');
+  const [{ showPrivacyPrompt }, opts] = await Promise.all([import('./privacyPrompt'), text()]);
   await showPrivacyPrompt(opts);
 }

@@ -1,7 +1,7 @@
 // Rules of the invitation campaign page that do not depend on the view.
 import { buildUrl } from '@/runtime';
 import { globalData } from '@/globals';
-import { isAppPicture } from '@/utils/helper';
+import { isAppPicture } from '@/utils/appPicture';
 import type { CampaignReward } from '@/types';
 
 /** A count as received (number or numeric text); anything else counts as 0. */
