@@ -20,12 +20,12 @@ export type Manifest = Record<string, ManifestChunk>;
 
 /**
  * Budgets the build-size test holds: first-screen JavaScript against the bare reference page,
- * and every chunk of the build (framework, app shell and pages alike). The goal for the first
- * screen is 1.6 times the reference; the shell (page stack, runtime surface, the route table)
- * still weighs about 1 kB over that, so the budget holds the line before it until it is lighter.
+ * and every chunk of the build (framework, app shell and pages alike). The first screen holds
+ * 1.6 times the reference at most, the goal (1.59 with the rows and pages past the first screen in
+ * the page table).
  */
 export const BUDGETS = {
-  firstScreenJsRatio: 1.7,
+  firstScreenJsRatio: 1.6,
   chunk: 20 * 1024,
   picture: 60 * 1024,
 };
