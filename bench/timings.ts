@@ -3,7 +3,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROME_FLAGS, CHROME_PATH } from './lighthouse';
 
-const HOME = '/pages/index/index';
+export const HOME = '/pages/index/index';
 const CPU_SLOWDOWN = 4;
 const CONSENT_KEY = 'lq-runtime:privacy-agreed';
 
@@ -52,14 +52,14 @@ export async function longestTaskSince(page: Page, since: number): Promise<numbe
 }
 
 /** Opens the app on the start page and waits until it is quiet, its ring on screen. */
-async function openStartPage(page: Page, base: string): Promise<void> {
+export async function openStartPage(page: Page, base: string): Promise<void> {
   await page.goto(base);
   await page.locator('[aria-label="跳过"]').waitFor();
   await page.waitForLoadState('networkidle');
 }
 
 /** Taps "跳过" and resolves with the time (ms) until the home tab's first card is on screen. */
-async function skipToFirstCard(page: Page): Promise<number> {
+export async function skipToFirstCard(page: Page): Promise<number> {
   return page.evaluate(
     (home) =>
       new Promise<number>((resolve) => {
@@ -136,57 +136,6 @@ export async function timeHomeTab(browser: Browser, base: string): Promise<HomeT
   }
 }
 
-const LIST_SIZE = 1000;
-
-/**
- * Scrolls the home tab through a list of 1,000 goods cards (the list reply is widened in the
- * browser: the first real page, repeated with new ids) and returns the longest task during the scroll.
- */
-export async function timeLongListScroll(browser: Browser, base: string): Promise<number> {
-  const page = await phone(browser);
-  try {
-    await page.route('**/app/goods/list', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { data: { list: Record<string, unknown>[]; total: number } };
-      const form = new URLSearchParams(route.request().postData() ?? '');
-      const seed = body.data.list;
-      body.data.list =
-        form.get('page') === '1' && seed.length
-          ? Array.from({ length: LIST_SIZE }, (_, i) => ({ ...seed[i % seed.length], id: 10_000 + i }))
-          : [];
-      body.data.total = LIST_SIZE;
-      await route.fulfill({ response: reply, json: body });
-    });
-    await openStartPage(page, base);
-    await skipToFirstCard(page);
-    const scroller = page.locator(`[data-page="${HOME}"] .page__scroll`);
-    await page.waitForFunction((home) => document.querySelectorAll(`[data-page="${home}"] [data-goods-id]`).length >= 1000, HOME, {
-      timeout: 60_000,
-    });
-    await page.waitForLoadState('networkidle');
-    const start = await page.evaluate(() => performance.now());
-    // Top to bottom in fifty steps, one a frame (at least a screen height each).
-    await scroller.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const by = Math.max(el.clientHeight, el.scrollHeight / 50);
-          const step = () => {
-            el.scrollTop += by;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await page.waitForTimeout(500);
-    return await longestTaskSince(page, start);
-  } finally {
-    // A list request still on its way when the phone closes is dropped.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.context().close();
-  }
-}
-
 export interface PosterTiming {
   /** Drawing and PNG export, ms; null when the poster service is not in this build. */
   ms: number | null;
@@ -194,17 +143,18 @@ export interface PosterTiming {
 }
 
 /**
- * Times a poster of the fixture page (bench/fixtures/poster.html, built beside the reference):
- * the share poster (`drawPoster`) or the box invitation (`drawInvitePoster`).
+ * Times a poster of the fixture page (bench/fixtures/poster.html, built beside the reference): the
+ * share road from the tap (`timeShare`) or the box invitation's drawing and export (`drawInvitePoster`).
  */
 export async function timePoster(
   browser: Browser,
   url: string,
-  draw: 'drawPoster' | 'drawInvitePoster' = 'drawPoster',
+  draw: 'timeShare' | 'drawInvitePoster' = 'timeShare',
 ): Promise<PosterTiming> {
   const page = await phone(browser);
   try {
     await page.goto(url);
+    await page.waitForLoadState('networkidle');
     const outcome = await page.evaluate(
       (name) => (window as unknown as Record<string, () => Promise<{ ms?: number; missing?: string }>>)[name](),
       draw,

@@ -3,6 +3,7 @@ import { encodeForm, go, httpRequest, logger, NETWORK_TIMEOUT, type HttpRequest,
 import { globalData } from '@/globals';
 import { toast, uNotify } from '@/utils/feedback';
 import { store } from '@/utils/store';
+import { noteServerTime } from '@/composables/useServerClock';
 import { ResultCode, type ApiPath, type ApiResult, type ContentEntry, type DataOf, type FormOf } from '@/types';
 
 type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];
@@ -106,7 +107,11 @@ export async function request<P extends ApiPath>(options: RequestOptions<P>): Pr
   }
 
   const code = typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-  if (code === ResultCode.OK || code === ResultCode.REFUSED) return body as ReplyOf<P>;
+  if (code === ResultCode.OK || code === ResultCode.REFUSED) {
+    const { timestamp } = body as { timestamp?: unknown };
+    if (typeof timestamp === 'number') noteServerTime(timestamp);
+    return body as ReplyOf<P>;
+  }
 
   if (options.live && !options.live()) throw body;
 

@@ -92,7 +92,10 @@ registerDefaults({
       'requestPayment',
       'requestAppleProducts',
     ]),
-  poster: () => ({ ...lazyService<PosterApi, 'draw' | 'save'>(posterDrawing, ['draw', 'save']), measure: measureText }),
+  poster: () => ({
+    ...lazyService<PosterApi, 'draw' | 'save' | 'prepare'>(posterDrawing, ['draw', 'save', 'prepare']),
+    measure: measureText,
+  }),
   logger: () => consoleLogger,
   events: () => createEventBus(),
 });
@@ -258,6 +261,11 @@ export const createAudio = (opts?: AudioOptions) => rt('media').createAudio(opts
 // --- posters and payment ---
 export const drawPoster = (box: PosterBox, items: PosterItem[], opts?: PosterOptions) => rt('poster').draw(box, items, opts);
 export const savePoster = (path: string, fileName?: string) => rt('poster').save(path, fileName);
+// Never rejects: a drawing that cannot be fetched yet is fetched again by the poster itself.
+export const preparePoster = (sources: string[]) =>
+  rt('poster')
+    .prepare(sources)
+    .catch(() => undefined);
 export const measurePosterText: TextMeasure = (text, font) => rt('poster').measure(text, font);
 /** Places a poster's items as the drawing will; the layout comes with the drawing's code. */
 export const layoutPoster = async (box: PosterBox, items: PosterItem[], measure: TextMeasure): Promise<PlacedItem[]> =>

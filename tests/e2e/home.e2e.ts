@@ -28,8 +28,9 @@ describe('home tab', () => {
     const home = topPage(phone.page);
     await home.locator('.banner__img').first().waitFor();
     await expect.poll(() => home.locator('.notice__row').count()).toBeGreaterThan(0);
+    // The first page's five cards are drawn as they are; the window takes a list over past twenty.
     expect(await home.locator('.goods').count()).toBe(5);
-    const countdown = home.locator('.goods .badge__value .van-count-down').first();
+    const countdown = home.locator('.goods .badge__value .sale-count').first();
     const read = async () => (await countdown.innerText()).replace(/\s+/g, '');
     const before = await read();
     expect(before).toMatch(/^\d{2}:\d{2}:\d{2}$/);
@@ -39,28 +40,75 @@ describe('home tab', () => {
 
   it('loads the next page when scrolled to the bottom, and each category on its tab', async () => {
     const phone = await newPhone();
+    const replies: number[] = [];
+    phone.page.on('response', async (r) => {
+      if (r.url().endsWith('/app/goods/list')) replies.push(((await r.json()) as { data: { list: unknown[] } }).data.list.length);
+    });
     await openHome(phone);
     const home = topPage(phone.page);
     const scroller = home.locator('.page__scroll');
-    const counts = [await home.locator('.goods').count()];
     const noMore = home.getByText('- 更多内容，敬请期待 -');
-    while (!(await noMore.isVisible()) && counts.length < 10) {
+    while (!(await noMore.isVisible()) && replies.length < 10) {
+      const asked = replies.length;
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect
-        .poll(async () => (await home.locator('.goods').count()) > counts[counts.length - 1] || (await noMore.isVisible()))
-        .toBe(true);
-      counts.push(await home.locator('.goods').count());
+      await expect.poll(async () => replies.length > asked || (await noMore.isVisible())).toBe(true);
       // Reach-bottom fires on arriving at the bottom, so leave it first.
       await scroller.evaluate((el) => el.scrollTo(0, 0));
       await phone.page.waitForTimeout(150);
     }
-    expect(counts.slice(0, 2)).toEqual([5, 10]);
-    expect(counts[counts.length - 1]).toBeGreaterThanOrEqual(12);
+    expect(replies.slice(0, 2)).toEqual([5, 5]);
+    const loaded = replies.reduce((a, b) => a + b, 0);
+    expect(loaded).toBeGreaterThanOrEqual(12);
+
+    // Walked top to bottom a part of a screen at a time, the window shows every card loaded.
+    const seen = new Set<string>();
+    for (let top = 0; ; top += 300) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+      await phone.page.waitForTimeout(50);
+      for (const id of await home
+        .locator('[data-goods-id]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-goods-id') ?? ''))) {
+        seen.add(id);
+      }
+      if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
+    }
+    expect(seen.size).toBe(loaded);
 
     const firstOfCategoryOne = await home.locator('.goods__name').first().innerText();
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
     await home.getByRole('tab', { name: '系列作品' }).click();
     await expect.poll(() => home.locator('.goods__name').first().innerText()).not.toBe(firstOfCategoryOne);
     expect(await home.locator('.goods').count()).toBeLessThanOrEqual(5);
+  });
+
+  it('is where it was left on coming back from a card', async () => {
+    const phone = await newPhone();
+    await signIn(phone.page);
+    await phone.page.locator('.app-tabbar').getByText('首页').click();
+    await waitForRoute(phone.page, '/pages/index/index');
+    const home = topPage(phone.page);
+    const scroller = home.locator('.page__scroll');
+    await home.locator('.goods').first().waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, 1400));
+    await phone.page.waitForTimeout(200);
+    const onScreen = () =>
+      home.locator('[data-goods-id]').evaluateAll((cards) =>
+        cards
+          .filter((c) => {
+            const box = c.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          })
+          .map((c) => `${c.getAttribute('data-goods-id')}@${Math.round(c.getBoundingClientRect().top)}`),
+      );
+    const before = await onScreen();
+    // Tapped where it lies (a click of the runner would first scroll it whole into view).
+    await home.locator(`[data-goods-id="${before[0].split('@')[0]}"]`).evaluate((card) => (card as HTMLElement).click());
+    await waitForRoute(phone.page, '/pages/collection/detail');
+    await phone.page.goBack();
+    await waitForRoute(phone.page, '/pages/index/index');
+    await phone.page.waitForTimeout(200);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1400);
+    expect(await onScreen()).toEqual(before);
   });
 
   it('sends a signed-out tap on a card to the user tab, which leads to login', async () => {

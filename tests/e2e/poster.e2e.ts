@@ -167,6 +167,54 @@ describe('poster drawing', () => {
     expect(drawn.loading).toEqual(['show 海报生成中', 'hide']);
   });
 
+  it('draws an SVG picture once rasterised, and answers the same poster on its canvas with the image it has', async () => {
+    const page = await testPage();
+    await page.route('http://cdn.test/art.svg', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100" height="100" fill="#00ff00"/><rect width="50" height="50" fill="#0000ff"/></svg>',
+      }),
+    );
+    const outcome = await page.evaluate(async () => {
+      const kit = (window as unknown as { posterKit: typeof Kit }).posterKit;
+      const loading: string[] = [];
+      const poster = kit.createCanvasPoster({
+        showLoading: (title) => loading.push(title),
+        hideLoading: () => undefined,
+        warn: () => undefined,
+        save: async () => ({ ok: true }),
+        frameWidth: () => 375,
+        pixelRatio: () => 2,
+      });
+      const box = { width: 400, height: 200, background: '#000000' };
+      const items = [
+        { kind: 'image' as const, src: 'http://cdn.test/art.svg', x: 0, y: 0, width: 200, height: 200 },
+        { kind: 'image' as const, src: 'http://cdn.test/halves.png', x: 200, y: 0, width: 200, height: 100 },
+      ];
+      const opts = { unit: 'rpx' as const, canvas: 'share', loadingText: '海报生成中' };
+      await poster.prepare(items.map((i) => i.src));
+      const first = await poster.draw(box, items, opts);
+      const again = await poster.draw(box, items, opts);
+      const other = await poster.draw(box, [...items, { kind: 'rect' as const, x: 0, y: 150, width: 10, height: 10, color: '#fff' }], opts);
+      if (!first.ok || !again.ok || !other.ok) return null;
+      const firstReleased = await fetch(first.path).then(
+        () => false,
+        () => true,
+      );
+      const bitmap = await createImageBitmap(await (await fetch(other.path)).blob());
+      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
+      return { same: again.path === first.path, firstReleased, loading, svg: [at(40, 40), at(150, 150)], png: at(250, 50) };
+    });
+    expect(outcome).not.toBeNull();
+    expect([outcome!.same, outcome!.firstReleased, outcome!.loading]).toEqual([true, true, ['海报生成中', '海报生成中']]);
+    expect(near(outcome!.svg[0] as Pixel, [0, 0, 255, 255])).toBe(true);
+    expect(near(outcome!.svg[1] as Pixel, [0, 255, 0, 255])).toBe(true);
+    expect(near(outcome!.png as Pixel, [255, 0, 0, 255])).toBe(true);
+  });
+
   it('makes QR codes with and without a centre picture', async () => {
     const page = await testPage();
     const centres = await page.evaluate(async () => {

@@ -20,15 +20,15 @@ type Case = [name: string, over: Partial<GoodsCard>, first: string, second: stri
 // first/second written as kind plus its value: count-downs as h:m:s, dates as the text.
 function describeBadges(over: Partial<GoodsCard>, now = NOW): [string, string] {
   const { first, second } = saleBadges(prepareCard(card(over), now), now);
-  const hms = (ms: number) => {
-    const s = ms / 1000;
+  const hms = (at: number) => {
+    const s = at - now;
     return `${Math.floor(s / 3600)}:${Math.floor((s % 3600) / 60)}:${s % 60}`;
   };
-  const f = first.kind === 'soon' ? `soon ${hms(first.ms)}` : first.kind === 'presell' ? `presell ${first.text}` : first.kind;
+  const f = first.kind === 'soon' ? `soon ${hms(first.at)}` : first.kind === 'presell' ? `presell ${first.text}` : first.kind;
   const s = !second
     ? 'none'
     : second.kind === 'preCount'
-      ? `preCount ${hms(second.ms)}`
+      ? `preCount ${hms(second.at)}`
       : second.kind === 'preDate'
         ? `preDate ${second.text}`
         : second.kind;

@@ -4,7 +4,8 @@ import type { GoodsCard, PreparedGoodsCard } from '@/types';
 import { DAY } from '@/utils/time';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 
-/** Within this many seconds of a start the card counts down instead of showing the date. */
+/** A card's usual height in rpx (square poster, texts, margin): a long list's guess until it is drawn. */
+export const GOODS_CARD_HEIGHT = 942;
 
 /** Server time in epoch seconds, or "" before the first reply. */
 export type ServerNow = number | '';
@@ -64,8 +65,8 @@ export function prepareCard(raw: GoodsCard, now: ServerNow): PreparedGoodsCard {
 
 export type FirstBadge =
   | { kind: 'sellout' }
-  /** "即将开售" with a count-down of `ms`. */
-  | { kind: 'soon'; ms: number }
+  /** "即将开售" with a count-down to `at` (epoch seconds). */
+  | { kind: 'soon'; at: number }
   /** "预售时间" with the sale date as the server wrote it. */
   | { kind: 'presell'; text: string }
   | { kind: 'onsale' };
@@ -73,8 +74,8 @@ export type FirstBadge =
 export type SecondBadge =
   /** "优先购" with the date of the priority window. */
   | { kind: 'preDate'; text: string }
-  /** "优先购" with a count-down of `ms` to the priority window. */
-  | { kind: 'preCount'; ms: number }
+  /** "优先购" with a count-down to the priority window at `at` (epoch seconds). */
+  | { kind: 'preCount'; at: number }
   /** Plain "优先购": the priority window is open, the general sale not yet. */
   | { kind: 'preOpen' }
   | null;
@@ -85,7 +86,7 @@ export interface SaleBadges {
 }
 
 /**
- * The card's badges at server time `now`. Count-downs carry the true time left, so they are
+ * The card's badges at server time `now`. Count-downs carry the time they end at, so they are
  * right whenever `now` changes, not only when the card arrived.
  */
 export function saleBadges(card: PreparedGoodsCard, now: ServerNow): SaleBadges {
@@ -95,13 +96,13 @@ export function saleBadges(card: PreparedGoodsCard, now: ServerNow): SaleBadges 
 
   let first: FirstBadge;
   if (isZero(card.remain_stock) || Number(card.is_sellout) === 1) first = { kind: 'sellout' };
-  else if (saleAhead && sale < DAY) first = { kind: 'soon', ms: sale * 1000 };
+  else if (saleAhead && sale < DAY) first = { kind: 'soon', at: card.presell_at as number };
   else if (saleAhead) first = { kind: 'presell', text: card.txtTime };
   else first = { kind: 'onsale' };
 
   let second: SecondBadge = null;
   if (pre !== null && pre > DAY) second = { kind: 'preDate', text: card.preTime };
-  else if (pre !== null && pre > 0) second = { kind: 'preCount', ms: pre * 1000 };
+  else if (pre !== null && pre > 0) second = { kind: 'preCount', at: card.preemption_at as number };
   else if (saleAhead && card.preemption_at !== '') second = { kind: 'preOpen' };
 
   return { first, second };

@@ -21,6 +21,11 @@ export interface PosterUser {
   is_cs?: unknown;
 }
 
+/** The pictures the poster of the variant draws besides its QR code, to load them ahead. */
+export function sharePosterPictures(variant: ShareVariant, picture?: string): string[] {
+  return [bgImage, variant === 'picture' ? (picture ?? '') : SHARE_IMAGE, diImage, fontBg].filter(Boolean);
+}
+
 /**
  * The items of the poster for the variant, the user and the pictures: the QR code and, in the
  * picture variant, the large picture.

@@ -4,6 +4,9 @@ import type { PreparedSeriesCard, SeriesCard } from '@/types';
 import { countdown, serverTimeToEpoch } from '@/utils/helper';
 import { DAY } from '@/utils/time';
 
+/** A card's usual height in rpx (cover, name, creator, margin): a long list's guess until it is drawn. */
+export const SERIES_CARD_HEIGHT = 560;
+
 /**
  * The series with its start in epoch seconds, whether the sale is within a day (`ys`) or open
  * (`fs`), and the count-down to it.

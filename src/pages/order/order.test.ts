@@ -113,11 +113,16 @@ describe('order rows', () => {
       hour: 0,
       minute: 0,
       second: 30,
-      leftMs: 30000,
+      timec: NOW + 30,
     });
-    expect(prepareOrder(order(1, { created_at: cst(NOW - 2000) }), NOW, 1800)).toMatchObject({ hour: 0, minute: 0, second: 0, leftMs: 0 });
+    expect(prepareOrder(order(1, { created_at: cst(NOW - 2000) }), NOW, 1800)).toMatchObject({
+      hour: 0,
+      minute: 0,
+      second: 0,
+      timec: NOW - 200,
+    });
     expect(prepareOrder(order(1, { created_at: cst(NOW - 100) }), NOW, 480)).toMatchObject({ minute: 6, second: 20 });
-    expect(prepareOrder(order(1, { created_at: 'soon' }), NOW, 1800)).toMatchObject({ timec: null, leftMs: null });
+    expect(prepareOrder(order(1, { created_at: 'soon' }), NOW, 1800)).toMatchObject({ timec: null });
   });
 });
 

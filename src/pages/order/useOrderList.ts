@@ -8,6 +8,7 @@ import { reportFailure, request, showRefusal } from '@/request/request';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';
+import { serverTimeMs } from '@/composables/useServerClock';
 import { toast } from '@/utils/feedback';
 import { countdown, firstPicture, serverTimeToEpoch } from '@/utils/helper';
 import { store } from '@/utils/store';
@@ -22,8 +23,6 @@ export interface OrderRow extends OrderSummary {
   hour: number;
   minute: number;
   second: number;
-  /** The same in milliseconds, for the count-down display; null when unknown. */
-  leftMs: number | null;
 }
 
 /** Page size of every list here. */
@@ -36,7 +35,7 @@ const endsAtOnce = ({ total }: { total: number }) => total < ROWS;
 export function prepareOrder(raw: OrderSummary, now: number | undefined, windowSeconds: number): OrderRow {
   const created = serverTimeToEpoch(raw.created_at);
   const timec = created === null ? null : created + windowSeconds;
-  const reference = typeof now === 'number' ? now : Math.floor(Date.now() / 1000);
+  const reference = typeof now === 'number' ? now : Math.floor(serverTimeMs() / 1000);
   const left = timec === null ? null : Math.max(0, timec - reference);
   return {
     ...raw,
@@ -45,7 +44,6 @@ export function prepareOrder(raw: OrderSummary, now: number | undefined, windowS
     hour: countdown(left ?? 0, 'h'),
     minute: countdown(left ?? 0, 'm'),
     second: countdown(left ?? 0, 's'),
-    leftMs: left === null ? null : left * 1000,
   };
 }
 

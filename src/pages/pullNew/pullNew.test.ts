@@ -183,7 +183,8 @@ describe('share', () => {
     posterRandom.next = () => 0.9;
     await m.wrapper.find('.campaign__share').trigger('click');
     await h.settle();
-    expect(qrTexts).toHaveLength(2);
+    // The link's code is kept; the picture is drawn again.
+    expect(qrTexts).toEqual([link]);
     expect(drawnPicture(poster)).toMatchObject({ src: PICTURES[2] });
   });
 

@@ -1,11 +1,13 @@
 // Page lifecycle hooks for <script setup>: they register on the page the component belongs to.
-import { computed, getCurrentInstance, inject, onBeforeUnmount, type ComputedRef, type InjectionKey } from 'vue';
+import { computed, getCurrentInstance, inject, onBeforeUnmount, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import type { HookName, PageInstance, PageStack } from './stack';
 import type { BackPressEvent, Query } from './types';
 
 export interface PageContext {
   page: PageInstance;
   stack: PageStack;
+  /** The page's scroll area. */
+  scroller?: Readonly<Ref<HTMLElement | null>>;
   /** Scrolls the page's own scroll area to this offset (px). */
   scrollTo?(scrollTop: number): void;
 }
@@ -32,14 +34,20 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 export const onPageScroll = (fn: (event: { scrollTop: number }) => void) => register('pageScroll', fn);
 
-/** The page this component belongs to: its route, query and whether it is on top. */
-export function usePage(): { path: string; query: Query; isTop: ComputedRef<boolean> } | null {
+/** The page this component belongs to: its route, query, whether it is on top and its scroll area. */
+export function usePage(): {
+  path: string;
+  query: Query;
+  isTop: ComputedRef<boolean>;
+  scroller: ComputedRef<HTMLElement | null>;
+} | null {
   const ctx = inject(PAGE_CONTEXT, null);
   if (!ctx) return null;
   return {
     path: ctx.page.route.path,
     query: ctx.page.query,
     isTop: computed(() => ctx.stack.isTop(ctx.page)),
+    scroller: computed(() => ctx.scroller?.value ?? null),
   };
 }
 

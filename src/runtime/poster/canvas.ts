@@ -1,4 +1,6 @@
-// Poster drawing on a detached canvas (2D), exported as a PNG object URL.
+// Poster drawing on a detached canvas (2D), exported as a PNG object URL. Pictures are fetched,
+// decoded and rasterised once per address and kept for the next poster, and can be made ready
+// before the poster is asked for.
 import type { MediaResult } from '../media';
 import { FRAME_SELECTOR } from '../frame';
 import { blobAddress, releaseAddress } from '../blobs';
@@ -20,7 +22,12 @@ export interface CanvasPosterDeps {
   pictureTimeout?: number;
 }
 
-type Picture = HTMLImageElement;
+/** A picture ready to draw: rasterised (an SVG) and decoded. */
+interface Picture {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 function defaultFrameWidth(): number {
@@ -80,15 +87,11 @@ function drawItem(ctx: Context, placed: PlacedItem, pictures: Map<string, Pictur
   } else {
     const picture = pictures.get(item.src);
     if (!picture) return;
-    const { source, target } = fitPicture(
-      item.fit,
-      { width: picture.naturalWidth, height: picture.naturalHeight },
-      { x, y, width, height },
-    );
+    const { source, target } = fitPicture(item.fit, { width: picture.width, height: picture.height }, { x, y, width, height });
     ctx.save();
     roundedPath(ctx, x, y, width, height, item.radius);
     ctx.clip();
-    ctx.drawImage(picture, source.x, source.y, source.width, source.height, target.x, target.y, target.width, target.height);
+    ctx.drawImage(picture.source, source.x, source.y, source.width, source.height, target.x, target.y, target.width, target.height);
     ctx.restore();
   }
 }
@@ -97,19 +100,55 @@ function short(src: string): string {
   return src.length > 80 ? `${src.slice(0, 77)}...` : src;
 }
 
+/** Pictures kept ready, the most recently used last. */
+const KEPT_PICTURES = 12;
+
+async function rasterise(img: HTMLImageElement): Promise<Picture> {
+  const width = img.naturalWidth;
+  const height = img.naturalHeight;
+  if (typeof createImageBitmap === 'function' && width > 0 && height > 0) {
+    try {
+      return { source: await createImageBitmap(img), width, height };
+    } catch {
+      // drawn from the element, decoded below
+    }
+  }
+  await img.decode?.().catch(() => undefined);
+  return { source: img, width, height };
+}
+
 export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
   const frameWidth = deps.frameWidth ?? defaultFrameWidth;
   const pixelRatio = deps.pixelRatio ?? defaultPixelRatio;
   const timeout = deps.pictureTimeout ?? 60000;
-  const lastImage = new Map<string, string>();
+  /** Each named canvas's last poster: what was asked for, and its image. */
+  const lastImage = new Map<string, { key: string; path: string }>();
+  const kept = new Map<string, Promise<Picture>>();
+
+  /** The picture of an address, loaded once; an object URL is the caller's and is not kept. */
+  function picture(src: string): Promise<Picture> {
+    const known = kept.get(src);
+    if (known) {
+      kept.delete(src);
+      kept.set(src, known);
+      return known;
+    }
+    const loading = loadPicture(src, timeout).then(rasterise);
+    if (/^blob:/i.test(src)) return loading;
+    kept.set(src, loading);
+    // A picture that failed is asked for again next time.
+    loading.catch(() => kept.get(src) === loading && kept.delete(src));
+    while (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value!);
+    return loading;
+  }
 
   async function loadPictures(items: PosterItem[]): Promise<Map<string, Picture>> {
     const sources = [...new Set(items.flatMap((item) => (item.kind === 'image' && item.src ? [item.src] : [])))];
     const loaded = new Map<string, Picture>();
     await Promise.all(
       sources.map((src) =>
-        loadPicture(src, timeout).then(
-          (picture) => loaded.set(src, picture),
+        picture(src).then(
+          (ready) => loaded.set(src, ready),
           (err: Error) => deps.warn('picture left out of the poster:', short(src), err.message),
         ),
       ),
@@ -138,13 +177,18 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
 
   return {
     async draw(box, items, opts = {}) {
+      const unit = opts.unit ?? 'rpx';
+      // The same poster asked for again on its canvas is the picture it already has.
+      const key = JSON.stringify([box, items, unit, frameWidth(), pixelRatio()]);
+      const last = opts.canvas !== undefined ? lastImage.get(opts.canvas) : undefined;
+      if (last?.key === key) return { ok: true, path: last.path };
       if (opts.loadingText !== undefined) deps.showLoading(opts.loadingText);
       try {
-        const path = blobAddress(await render(box, items, opts.unit ?? 'rpx'));
+        const path = blobAddress(await render(box, items, unit));
         if (opts.canvas !== undefined) {
           const previous = lastImage.get(opts.canvas);
-          if (previous) releaseAddress(previous);
-          lastImage.set(opts.canvas, path);
+          if (previous) releaseAddress(previous.path);
+          lastImage.set(opts.canvas, { key, path });
         }
         return { ok: true, path };
       } catch (err) {
@@ -157,6 +201,9 @@ export function createCanvasPoster(deps: CanvasPosterDeps): PosterApi {
     async save(path, fileName) {
       if (!path) return { ok: false, reason: 'no poster drawn' };
       return deps.save(path, fileName);
+    },
+    async prepare(sources) {
+      await Promise.all(sources.filter(Boolean).map((src) => picture(src).catch(() => undefined)));
     },
     measure: measurePosterText,
   };

@@ -65,7 +65,10 @@ export interface PosterOptions {
   unit?: 'rpx' | 'px';
   /** Shown in the loading indicator while the poster is drawn. */
   loadingText?: string;
-  /** Names the canvas: a new poster on the same canvas releases the previous image. */
+  /**
+   * Names the canvas: a new poster on the same canvas releases the previous image, and the same
+   * poster asked for again is answered with the image it has.
+   */
   canvas?: string;
 }
 
@@ -94,10 +97,18 @@ export type TextMeasure = (text: string, font: { size: number; weight: string | 
 export type PosterResult = { ok: true; path: string } | { ok: false; reason: string };
 
 export interface PosterApi {
-  /** Draws the poster; the path is an object URL of the PNG. A picture that cannot be loaded is left out. */
+  /**
+   * Draws the poster; the path is an object URL of the PNG. A picture that cannot be loaded is
+   * left out; each picture is loaded once and kept for the posters after it.
+   */
   draw(box: PosterBox, items: PosterItem[], opts?: PosterOptions): Promise<PosterResult>;
   /** Saves a drawn poster to the album (a download in the browser). */
   save(path: string, fileName?: string): Promise<MediaResult>;
+  /**
+   * Fetches, decodes and rasterises pictures ahead of a poster that will draw them, so that the
+   * poster waits for none; never rejects (a picture that cannot be loaded is left out when drawn).
+   */
+  prepare(sources: string[]): Promise<void>;
   /** The width of a text as `draw` measures it, for posters whose box depends on their texts. */
   measure: TextMeasure;
 }

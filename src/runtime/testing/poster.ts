@@ -20,6 +20,8 @@ export function posterRecorder() {
   const api: PosterApi & {
     draws: { box: PosterBox; items: PosterItem[]; opts: PosterOptions; boxes: PlacedItem[]; path: string }[];
     saves: { path: string; fileName?: string }[];
+    /** The pictures made ready ahead of a poster, in order. */
+    prepared: string[];
     /** Scripts the next drawing results; `null` answers a fresh fake path. */
     answerDraw(...results: (PosterResult | null)[]): void;
     answerSave(...results: MediaResult[]): void;
@@ -27,6 +29,7 @@ export function posterRecorder() {
   } = {
     draws: [],
     saves: [],
+    prepared: [],
     answerDraw(...results) {
       drawAnswers = results;
     },
@@ -43,6 +46,9 @@ export function posterRecorder() {
     async save(path, fileName) {
       api.saves.push({ path, fileName });
       return path ? next(saveAnswers) : { ok: false, reason: 'no poster drawn' };
+    },
+    async prepare(sources) {
+      api.prepared.push(...sources);
     },
     measure: fakeTextMeasure,
   };
