@@ -1,10 +1,27 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import Placeholder from './pages/Placeholder.vue';
-import { asPageUrl, ENTRY_PAGE, findRoute, onFirstScreen, routes, tabBar, type PageUrl, type TabPath } from './pages';
+import type { RouteDef } from '@/runtime';
+import {
+  allRoutes,
+  asPageUrl,
+  ENTRY_PAGE,
+  HOME_PAGE,
+  findRoute,
+  firstScreenRoutes,
+  onFirstScreen,
+  tabBar,
+  type PageUrl,
+  type TabPath,
+} from './pages';
 
 describe('page list', () => {
+  let routes: RouteDef[];
+  beforeAll(async () => {
+    routes = await allRoutes();
+  });
+
   it('holds the 72 routes in order, starting with the entry page', () => {
     expect(routes).toHaveLength(72);
     expect(new Set(routes.map((r) => r.path)).size).toBe(72);
@@ -12,20 +29,25 @@ describe('page list', () => {
     expect(routes[71].path).toBe('/pages/BlindBox/boxInvite/Inviterecord');
   });
 
+  it("starts with the first screen's routes alone, and keeps their very objects in the whole list", () => {
+    expect(firstScreenRoutes.map((r) => r.path).sort()).toEqual([ENTRY_PAGE, ...tabBar.items.map((t) => t.path)].sort());
+    expect(routes.filter((r) => firstScreenRoutes.includes(r))).toEqual(firstScreenRoutes);
+  });
+
   it.each([
     [
       'isQuit',
-      (r: (typeof routes)[number]) => r.isQuit,
+      (r: RouteDef) => r.isQuit,
       ['/pages/loading/loading', '/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList'],
     ],
     [
       'isTabBar',
-      (r: (typeof routes)[number]) => r.isTabBar,
+      (r: RouteDef) => r.isTabBar,
       ['/pages/index/index', '/pages/user/user', '/pages/syntheic/syntheic', '/pages/BindBox/BlindList'],
     ],
     [
       'pull-down',
-      (r: (typeof routes)[number]) => r.pullDown,
+      (r: RouteDef) => r.pullDown,
       [
         '/pages/collection/detail',
         '/pages/BindBox/collection/detail',
@@ -82,12 +104,8 @@ describe('page list', () => {
     for (const item of tabBar.items) expect(findRoute(item.path)?.isTabBar).toBe(true);
   });
 
-  it("names the start page and every built tab page in the app's own code, and no other page", () => {
-    const built = (path: string) => existsSync(resolve(import.meta.dirname, `.${path}.vue`));
-    const firstScreen = [ENTRY_PAGE, ...tabBar.items.map((t) => t.path)].filter(built);
-    expect(routes.filter((r) => onFirstScreen(r.path)).map((r) => r.path)).toEqual(
-      routes.filter((r) => firstScreen.includes(r.path)).map((r) => r.path),
-    );
+  it("names the start page and the home tab in the app's own code, and no other page", () => {
+    expect(routes.filter((r) => onFirstScreen(r.path)).map((r) => r.path)).toEqual([ENTRY_PAGE, HOME_PAGE]);
   });
 
   it('opens the page file of every built route, and the placeholder only where there is none', async () => {

@@ -1,49 +1,61 @@
 // The page list: all 72 routes in their fixed order, with their window options, and the tab bar.
 // A route's page is the file at its own path (src/pages/<folder>/<page>.vue, or src/components/...);
 // a route whose file does not exist yet opens a placeholder page.
+//
+// The rows of the first screen (the start page and the four tabs) are here; the list with every
+// other row comes with the page table (./pageChunks), fetched once the first screen is idle or with
+// the first page outside it, so that the first screen carries none of them. Whatever asks whether
+// an address is a page waits for that table first, unless the address is on the first screen.
 import type { Component } from 'vue';
-import type { BarKind, RouteDef, TabBarConfig, WindowSet } from '@/runtime';
+import { logger, type BarKind, type RouteDef, type TabBarConfig, type WindowSet } from '@/runtime';
+import { toast } from '@/utils/feedback';
+import type { rows as listRows } from './pageChunks';
 import StartPage from './pages/loading/loading.vue';
 
 type PageModule = { default: Component };
+type PageTable = typeof import('./pageChunks');
 
 // The first screen's pages are named here: the start page comes with the app's own code, and the
-// tab pages' chunks are one step away from the tab bar. Every other page is found in the table
-// of ./pageChunks, fetched with the first of them, so that the app's code does not grow with
+// home tab's chunk is fetched while the start page shows. Every other page, the other tabs too, is
+// found in the table of ./pageChunks (fetched by then), so that the app's code does not grow with
 // each page built.
 const START_PAGE_FILE = './pages/loading/loading.vue';
-const tabPages = import.meta.glob<PageModule>([
-  './pages/index/index.vue',
-  './pages/BindBox/BlindList.vue',
-  './pages/syntheic/syntheic.vue',
-  './pages/user/user.vue',
-]);
+const HOME_PAGE_FILE = './pages/index/index.vue';
+const loadHome = (): Promise<PageModule> => import('./pages/index/index.vue');
 
+/** The page table, once it has arrived: its routes are then in `byPath`. */
+let table: PageTable | undefined;
 /** The table of every page's chunk; asked again after a failure (the network was gone). */
-let pageTable: Promise<typeof import('./pageChunks')> | undefined;
-export function loadPageTable(): Promise<typeof import('./pageChunks')> {
-  pageTable ??= import('./pageChunks').catch((err: unknown) => {
-    pageTable = undefined;
-    throw err;
-  });
+let pageTable: Promise<PageTable> | undefined;
+export function loadPageTable(): Promise<PageTable> {
+  pageTable ??= import('./pageChunks').then(
+    (loaded) => {
+      if (!table) for (const route of loaded.routes) byPath.set(route.path, route);
+      table = loaded;
+      return loaded;
+    },
+    (err: unknown) => {
+      pageTable = undefined;
+      throw err;
+    },
+  );
   return pageTable;
 }
 
 function loader(path: string): () => Promise<Component> {
   const file = `.${path}.vue`;
   if (file === START_PAGE_FILE) return async () => StartPage;
-  const tab = tabPages[file];
-  if (tab) return async () => (await tab()).default;
+  if (file === HOME_PAGE_FILE) return async () => (await loadHome()).default;
   return async () => (await loadPageTable()).loadPage(file);
 }
 
 /** Whether a route's page is named in the app's own code rather than in the page table. */
 export function onFirstScreen(path: string): boolean {
   const file = `.${path}.vue`;
-  return file === START_PAGE_FILE || file in tabPages;
+  return file === START_PAGE_FILE || file === HOME_PAGE_FILE;
 }
 
-type Row = readonly [
+export type Row = readonly [
   path: string,
   title: string | null,
   bar: BarKind,
@@ -54,102 +66,41 @@ type Row = readonly [
 ];
 
 // prettier-ignore
-const rows = [
+const firstScreenRows = [
   ['/pages/loading/loading', '', 'custom', false, true, false, 'A'],
   ['/pages/index/index', '', 'native', false, true, true, 'A'],
   ['/pages/user/user', '个人中心', 'custom', false, true, true, 'A'],
-  ['/pages/collection/webview', '', 'custom', false, false, false, 'A'],
-  ['/pages/download/download', '', 'custom', false, false, false, 'A'],
-  ['/pages/user/term', '邀请统计', 'native', false, false, false, '-'],
-  ['/pages/settings/aboutUs', '关于我们', 'native', false, false, false, '-'],
-  ['/pages/settings/policy', '澜栖隐私权政策', 'native', false, false, false, '-'],
-  ['/pages/login/login', '澜栖注册页', 'custom', false, false, false, 'A'],
-  ['/pages/collection/detail', '', 'custom', true, false, false, 'A'],
-  ['/pages/BindBox/collection/detail', '', 'custom', true, false, false, 'A'],
-  ['/pages/set/set', '', 'native', false, false, false, 'A'],
-  ['/pages/collection/appPay', '', 'native', false, false, false, 'A'],
-  ['/pages/sharePage/poster', '海报', 'native', false, false, false, '-'],
-  ['/pages/login/referrer', '澜栖注册', 'native', false, false, false, '-'],
-  ['/pages/makeAvator/makeAvator', '个人资料', 'custom', false, false, false, 'A'],
-  ['/pages/introduce/swperimg', '', 'custom', false, false, false, 'A'],
-  ['/pages/Bank/Bank', '添加银行卡', 'custom', false, false, false, 'A'],
-  ['/pages/order/gift', '转增记录', 'custom', false, false, false, 'A'],
-  ['/pages/order/BindOrder', '我的盲盒', 'custom', true, false, false, 'A'],
-  ['/pages/Bank/validation', '银行卡验证', 'custom', false, false, false, 'A'],
-  ['/pages/Bank/ConfirmBank', '确认绑定', 'custom', false, false, false, 'A'],
-  ['/pages/Bank/BankList', '银行卡列表', 'custom', false, false, false, 'A'],
-  ['/pages/storeroom/storeroom', '储藏室', 'custom', false, false, false, 'A'],
-  ['/pages/storeroom/Info', '', 'custom', false, false, false, 'A'],
-  ['/pages/storeroom/shareInfo', '', 'custom', false, false, false, 'A'],
-  ['/pages/storeroom/certificate', '证书', 'custom', false, false, false, 'B'],
-  ['/pages/storeroom/Examples', '转赠', 'custom', false, false, false, 'B'],
-  ['/pages/order/order', '订单记录', 'custom', true, false, false, 'A'],
-  ['/pages/order/orderInfo', '', 'custom', false, false, false, 'B'],
-  ['/pages/order/transferInfo', '转赠记录详情', 'custom', false, false, false, 'B'],
-  ['/pages/order/acInfo', '活动记录详情', 'custom', false, false, false, 'B'],
-  ['/pages/receive/receive', '实物领取', 'custom', true, false, false, 'A'],
-  ['/pages/receive/ToReceive', '', 'custom', false, false, false, 'B'],
-  ['/pages/receive/record', '领取记录', 'custom', false, false, false, 'B'],
-  ['/pages/receive/recordInfo', '领取记录', 'custom', false, false, false, 'B'],
-  ['/pages/receive/receiveInfo', '实物详情', 'custom', false, false, false, 'B'],
-  ['/pages/message/message', '消息中心', 'custom', false, false, false, 'A'],
-  ['/pages/message/msgInfo', '消息详情', 'custom', false, false, false, 'A'],
-  ['/pages/message/msg', null, 'custom', false, false, false, 'A'],
-  ['/pages/Integral/Integral', '积分商城', 'custom', false, false, false, 'A'],
-  ['/pages/address/address', '', 'custom', false, false, false, 'A'],
-  ['/pages/address/Add', '', 'custom', false, false, false, 'A'],
-  ['/pages/settings/settings', '设置', 'custom', false, false, false, 'A'],
-  ['/pages/settings/userNumInfo', '', 'custom', false, false, false, 'B'],
-  ['/pages/settings/realName', '实名认证', 'custom', false, false, false, 'B'],
-  ['/pages/settings/BlockChain', '', 'custom', false, false, false, 'A'],
-  ['/pages/settings/QoRin', '', 'custom', false, false, false, 'B'],
-  ['/pages/VipCenter/VipCenter', '会员中心', 'custom', false, false, false, 'A'],
-  ['/pages/VipCenter/VipInfo', '会员权益', 'custom', false, false, false, 'A'],
-  ['/pages/collection/alipay', '', 'native', false, false, false, '-'],
   ['/pages/syntheic/syntheic', '合成藏品', 'custom', false, true, true, 'A'],
-  ['/pages/syntheic/record', '合成记录', 'custom', false, false, false, 'B'],
-  ['/pages/syntheic/syncInfo', '藏品详情', 'custom', false, false, false, 'B'],
-  ['/pages/syntheic/SyInfo', '合成详情', 'custom', false, false, false, 'B'],
-  ['/components/Qorin/Qorin', '澜栖组件', 'native', false, false, false, '-'],
-  ['/pages/terms/terms', '服务条款', 'custom', false, false, false, 'B'],
-  ['/pages/pullNew/pullNew', '邀请好友活动', 'custom', false, false, false, 'B'],
-  ['/pages/coupons/coupons', '我的卡券', 'custom', false, false, false, 'B'],
-  ['/pages/coupons/purchase', '优先购卡', 'custom', true, false, false, 'B'],
-  ['/pages/coupons/recordCard', '卡券记录', 'custom', true, false, false, 'B'],
-  ['/pages/coupons/selDiscount', '折扣卡', 'custom', false, false, false, 'B'],
-  ['/pages/coupons/discount', '折扣卡', 'custom', true, false, false, 'B'],
-  ['/pages/music/music', '音乐', 'custom', false, false, false, 'B'],
-  ['/pages/BlindBox/BlindBox', '盲盒', 'custom', true, false, false, 'B'],
-  ['/pages/BlindBox/BlindList', '盲盒列表', 'custom', false, false, false, 'B'],
   ['/pages/BindBox/BlindList', '盲盒列表', 'custom', false, true, true, 'B'],
-  ['/pages/BlindBox/BlindInfo', '盲盒列表', 'custom', false, false, false, 'B'],
-  ['/pages/notice/notice', '公告列表', 'custom', false, false, false, 'B'],
-  ['/pages/notice/noticeInfo', '公告', 'custom', false, false, false, 'B'],
-  ['/pages/BlindBox/boxInvite/boxInvite', '', 'custom', false, false, false, 'B'],
-  ['/pages/BlindBox/boxInvite/Inviterecord', '', 'custom', false, false, false, 'B'],
 ] as const satisfies readonly Row[];
 
+/** The path of a first-screen row; the page list names it at its place. */
+export type FirstScreenPath = (typeof firstScreenRows)[number][0];
+type AnyRow = (typeof firstScreenRows)[number] | Exclude<(typeof listRows)[number], string>;
+
 /** The path of a page in the list: a route literal that is not a page fails the type-check. */
-export type RoutePath = (typeof rows)[number][0];
+export type RoutePath = AnyRow[0];
 /** The path of a tab page (reached by `switchTab`, never by `navigateTo`). */
-export type TabPath = Extract<(typeof rows)[number], readonly [string, unknown, unknown, unknown, unknown, true, unknown]>[0];
+export type TabPath = Extract<AnyRow, readonly [string, unknown, unknown, unknown, unknown, true, unknown]>[0];
 /** An address of a page in the list: its path, or its path and a query. */
 export type PageUrl = RoutePath | `${RoutePath}?${string}`;
 
-export const routes: RouteDef[] = rows.map(([path, title, bar, pullDown, isQuit, isTabBar, windowSet]) => ({
-  path,
-  title,
-  bar,
-  pullDown,
-  isQuit,
-  isTabBar,
-  windowSet,
-  load: loader(path),
-}));
+/** The route of a row, whose page `load` fetches. */
+export function toRoute([path, title, bar, pullDown, isQuit, isTabBar, windowSet]: Row, load: () => Promise<Component>): RouteDef {
+  return { path, title, bar, pullDown, isQuit, isTabBar, windowSet, load };
+}
+
+/** The routes the app knows from its start: the start page and the tabs. */
+export const firstScreenRoutes: RouteDef[] = firstScreenRows.map((row) => toRoute(row, loader(row[0])));
+
+/** Every route, in the page list's order (the page table is fetched when it is not here yet). */
+export const allRoutes = (): Promise<RouteDef[]> => loadPageTable().then((t) => t.routes);
 
 export const ENTRY_PAGE: RoutePath = '/pages/loading/loading';
 /** The tab the start page leads to. */
 export const HOME_PAGE: TabPath = '/pages/index/index';
+/** The answer to a move whose page (or the page table) could not be fetched. */
+export const PAGE_NOT_LOADED = '页面加载失败，请检查网络后重试';
 export const APP_NAME = '澜栖';
 export const DEFAULT_TITLE = '澜栖数藏';
 
@@ -170,7 +121,7 @@ export const tabBar: TabBarConfig = {
 /** The tab index that carries the red dot of unread messages (`$DotNum`). */
 export const DotNum = 2;
 
-const byPath = new Map(routes.map((r) => [r.path, r]));
+const byPath = new Map(firstScreenRoutes.map((r) => [r.path, r]));
 
 /** An address from outside (a link, a banner) as a page address with its leading "/", when it names a page of the list. */
 export function asPageUrl(url: string): PageUrl | null {
@@ -178,20 +129,41 @@ export function asPageUrl(url: string): PageUrl | null {
   return findRoute(address) ? (address as PageUrl) : null;
 }
 
-/** The route of a path (with or without its leading "/" and query), if it is in the page list. */
-export function findRoute(url: string): RouteDef | undefined {
+function pathOf(url: string): string {
   const path = url.split('?')[0];
-  return byPath.get(path.startsWith('/') ? path : `/${path}`);
+  return path.startsWith('/') ? path : `/${path}`;
 }
 
-/** Pages that open only from inside the app, never from a banner, a launch link or an address. */
-const NOT_LINKABLE = new Set(['/pages/collection/appPay', '/pages/collection/alipay', '/components/Qorin/Qorin']);
+/**
+ * The route of a path (with or without its leading "/" and query), if it is in the page list.
+ * Before the page table has arrived only the first screen's routes are known: `whenListed` first.
+ */
+export function findRoute(url: string): RouteDef | undefined {
+  return byPath.get(pathOf(url));
+}
+
+/**
+ * Whether `findRoute` can answer for `url`: at once when its route is on the first screen or the
+ * page table is here, else once the table arrives. When the table cannot be fetched the user is
+ * told, and the answer is false (the next ask fetches it again).
+ */
+export async function whenListed(url: string): Promise<boolean> {
+  if (table || byPath.has(pathOf(url))) return true;
+  try {
+    await loadPageTable();
+    return true;
+  } catch (err) {
+    logger.warn('pages.ts', 'page table not loaded', (err as Error)?.message);
+    toast(PAGE_NOT_LOADED);
+    return false;
+  }
+}
 
 /** Why a link to `url` opens nothing, or null when it may open its page (in the page list, not a tab, linkable). */
 export function linkRefusal(url: string): string | null {
   const route = findRoute(url);
   if (!route) return `not a page: ${url}`;
   if (route.isTabBar) return `tab page: ${url}`;
-  if (NOT_LINKABLE.has(route.path)) return `not linkable: ${url}`;
+  if (table?.notLinkable.has(route.path)) return `not linkable: ${url}`;
   return null;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing';
 import { parseDeepLink } from './deepLink';
 import { onHide, onShow } from './startup';
@@ -31,10 +31,10 @@ describe('show step', () => {
   });
   afterEach(() => rt.restore());
 
-  function launch(args: string, signedIn: boolean) {
+  async function launch(args: string, signedIn: boolean) {
     rt.system.setLaunchArgs(args);
     if (signedIn) rt.storage.set('token', 'Bearer t');
-    onShow();
+    await onShow();
   }
 
   it.each([
@@ -49,17 +49,68 @@ describe('show step', () => {
     { args: 'lanqi://??url==https://evil.example/x', signedIn: true, opens: [], toasts: [] },
     { args: 'lanqi://??from==h5', signedIn: true, opens: [], toasts: [] },
     { args: '{"startFromLauncher":"shortcut"}', signedIn: true, opens: [], toasts: [] },
-  ])('$args (signed in: $signedIn)', ({ args, signedIn, opens, toasts }) => {
-    launch(args, signedIn);
+  ])('$args (signed in: $signedIn)', async ({ args, signedIn, opens, toasts }) => {
+    await launch(args, signedIn);
     expect(rt.navigation.urls('navigateTo')).toEqual(opens);
     expect(rt.feedback.toasts()).toEqual(toasts);
   });
 
-  it('acts on a link once: the hide step clears it', () => {
-    launch('lanqi://??url==/pages/notice/noticeInfo?id=5', true);
+  it('acts on a link once: the hide step clears it', async () => {
+    await launch('lanqi://??url==/pages/notice/noticeInfo?id=5', true);
     onHide();
-    onShow();
+    await onShow();
     expect(rt.navigation.urls('navigateTo')).toHaveLength(1);
+  });
+});
+
+describe('show step on a cold start', () => {
+  // Fresh modules: the page table has not arrived yet, as when the app has just started.
+  async function coldStart(table: () => Promise<unknown> = () => vi.importActual('@/pageChunks')) {
+    vi.resetModules();
+    let asked = 0;
+    vi.doMock('@/pageChunks', () => {
+      asked++;
+      return table();
+    });
+    const testing = await import('@/runtime/testing');
+    const { onShow: show } = await import('./startup');
+    const pages = await import('@/pages');
+    const rt = testing.installTestRuntime();
+    rt.storage.set('token', 'Bearer t');
+    return { rt, show, pages, asked: () => asked };
+  }
+  afterEach(() => {
+    vi.doUnmock('@/pageChunks');
+    vi.resetModules();
+  });
+
+  it('waits for nothing without a link', async () => {
+    const { rt, show, asked } = await coldStart();
+    await show();
+    expect(asked()).toBe(0);
+    rt.restore();
+  });
+
+  it('opens a page outside the first screen once the page table has arrived', async () => {
+    const { rt, show, pages } = await coldStart();
+    expect(pages.findRoute('/pages/notice/noticeInfo')).toBeUndefined();
+    rt.system.setLaunchArgs('lanqi://??url==/pages/notice/noticeInfo?id=5');
+    await show();
+    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/notice/noticeInfo?id=5']);
+    rt.restore();
+  });
+
+  it('says the page could not be loaded when the table cannot be fetched, and fetches it again at the next show', async () => {
+    let fail = true;
+    const { rt, show } = await coldStart(() => (fail ? Promise.reject(new Error('offline')) : vi.importActual('@/pageChunks')));
+    rt.system.setLaunchArgs('lanqi://??url==/pages/notice/noticeInfo?id=5');
+    await show();
+    expect(rt.feedback.toasts()).toEqual(['页面加载失败，请检查网络后重试']);
+    expect(rt.navigation.urls('navigateTo')).toEqual([]);
+    fail = false;
+    await show();
+    expect(rt.navigation.urls('navigateTo')).toEqual(['/pages/notice/noticeInfo?id=5']);
+    rt.restore();
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from '@/runtime';
 import { config } from '@/config';
 import { globalData, layout } from '@/globals';
-import { asPageUrl, linkRefusal } from '@/pages';
+import { asPageUrl, linkRefusal, whenListed } from '@/pages';
 import { toast, uNotify } from '@/utils/feedback';
 import { isSignedIn } from '@/utils/store';
 import { parseDeepLink } from './deepLink';
@@ -72,12 +72,16 @@ function launchVersionRequest(): void {
     .catch(() => undefined);
 }
 
-/** Show: a launch link opens its page for a signed-in user. */
-export function onShow(): void {
+/**
+ * Show: a launch link opens its page for a signed-in user. A link to a page outside the first
+ * screen waits for the page table; without a link nothing is waited for.
+ */
+export async function onShow(): Promise<void> {
   hideToast();
   const pairs = parseDeepLink(getLaunchArgs());
   if (!pairs) return;
   const url = typeof pairs.url === 'string' ? pairs.url : '';
+  if (!(await whenListed(url))) return;
   // Only the app's own, linkable non-tab pages open from outside.
   const page = linkRefusal(url) ? null : asPageUrl(url);
   if (!page) return;

@@ -55,8 +55,10 @@ describe('a page on another site', () => {
 });
 
 describe('the app under its content policy', () => {
-  // The routes of the page list whose page is built (the others open a placeholder).
-  const built = [...readFileSync(resolve(root, 'src/pages.ts'), 'utf8').matchAll(/\['(\/(?:pages|components)\/[^']+)'/g)]
+  // The routes of the page list whose page is built (the others open a placeholder): the first
+  // screen's rows and the page table's.
+  const rows = ['src/pages.ts', 'src/pageChunks.ts'].map((file) => readFileSync(resolve(root, file), 'utf8')).join('\n');
+  const built = [...rows.matchAll(/\['(\/(?:pages|components)\/[^']+)'/g)]
     .map((match) => match[1])
     .filter((path) => existsSync(resolve(root, `src${path}.vue`)))
     // Pages that open only from inside the app: an address does not reach them.

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadPageTable } from '@/pages';
 import { createMemoryStorage, installTestRuntime, navigationRecorder } from '@/runtime/testing';
 import type { Banner } from '@/types';
 import { bannerAction, toDesc, type BannerAction } from './banner';
@@ -10,6 +11,8 @@ function banner(desc: Banner['desc'], link: string, name = '春日限定'): Bann
 }
 
 describe('banner routing', () => {
+  beforeAll(() => loadPageTable());
+
   const cases: [string, Banner, boolean, BannerAction][] = [
     ['"1" signed in opens the link unchanged', banner('1', '/pages/order/order'), true, { kind: 'navigate', url: '/pages/order/order' }],
     ['number 1 behaves like "1"', banner(1, '/pages/order/order'), true, { kind: 'navigate', url: '/pages/order/order' }],
@@ -105,26 +108,26 @@ describe('banner tap', () => {
   let t: ReturnType<typeof setUp>;
   afterEach(() => t.restore());
 
-  it('stores a trusted web address under "link" and opens the web view', () => {
+  it('stores a trusted web address under "link" and opens the web view', async () => {
     t = setUp();
-    toDesc(banner('stock', 'https://news.example/s'));
+    await toDesc(banner('stock', 'https://news.example/s'));
     expect(t.storage.get('link')).toBe('https://news.example/s');
     expect(t.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/collection/webview' }]);
   });
 
-  it('opens nothing and stores nothing for an untrusted address', () => {
+  it('opens nothing and stores nothing for an untrusted address', async () => {
     t = setUp();
-    toDesc(banner('2', 'http://evil.example/a'));
+    await toDesc(banner('2', 'http://evil.example/a'));
     expect(t.storage.get('link')).toBe('');
     expect(t.navigation.calls).toEqual([]);
   });
 
-  it('uses the stored token to decide a "1" banner', () => {
+  it('uses the stored token to decide a "1" banner', async () => {
     t = setUp();
     t.storage.set('token', 'Bearer abc');
-    toDesc(banner('1', '/pages/order/order'));
+    await toDesc(banner('1', '/pages/order/order'));
     t.storage.remove('token');
-    toDesc(banner('1', '/pages/order/order'));
+    await toDesc(banner('1', '/pages/order/order'));
     expect(t.navigation.calls).toEqual([
       { op: 'navigateTo', url: '/pages/order/order' },
       { op: 'switchTab', url: '/pages/user/user' },

@@ -1,5 +1,5 @@
 // Where a banner of the home carousel leads.
-import { asPageUrl, linkRefusal, type PageUrl, type TabPath } from '@/pages';
+import { asPageUrl, linkRefusal, whenListed, type PageUrl, type TabPath } from '@/pages';
 import { go, isTrustedAddress, logger } from '@/runtime';
 import type { Banner } from '@/types';
 import { toast } from '@/utils/feedback';
@@ -53,8 +53,9 @@ export function bannerAction(banner: Banner, opts: { signedIn: boolean; nowMs: n
   return openRoute(`/${path}${path.includes('?') ? '&' : '?'}title=${title}`);
 }
 
-/** Banner tap on the home carousel. */
-export function toDesc(banner: Banner): void {
+/** Banner tap on the home carousel; the pages it may open are known once the page table is here. */
+export async function toDesc(banner: Banner): Promise<void> {
+  if (!(await whenListed(String(banner.link ?? '')))) return;
   const action = bannerAction(banner, { signedIn: isSignedIn(), nowMs: Date.now() });
   switch (action.kind) {
     case 'toast':

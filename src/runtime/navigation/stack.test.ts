@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PageStack } from './stack';
@@ -172,6 +172,41 @@ describe('page stack', () => {
       expect(names(stack)).toEqual(after);
     },
   );
+
+  it('waits for the rest of the page list before a move to a route not known yet; a failed fetch leaves the stack and is tried again', async () => {
+    const all = routes();
+    const known = all.filter((r) => r.isQuit);
+    const fetches: { resolve: (r: RouteDef[]) => void; reject: (e: Error) => void }[] = [];
+    const loadFailures: string[] = [];
+    const stack = new PageStack({
+      routes: known,
+      moreRoutes: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
+      tabBar: { ...testTabBar, items: tabs.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })) },
+      onLoadFailed: (path) => loadFailures.push(path),
+    });
+    mount(PageView, { props: { stack }, attachTo: document.body });
+    await stack.reLaunch('/pages/index/index');
+    expect(fetches).toHaveLength(0);
+
+    const failed = stack.navigateTo('/pages/a/a');
+    await vi.waitFor(() => expect(fetches).toHaveLength(1));
+    fetches[0].reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('could not be loaded');
+    expect([names(stack), loadFailures]).toEqual([['index'], ['/pages/a/a']]);
+
+    const opened = stack.navigateTo('/pages/a/a?id=1');
+    const behind = stack.navigateTo('/pages/b/b');
+    await vi.waitFor(() => expect(fetches).toHaveLength(2));
+    expect(names(stack)).toEqual(['index']);
+    // the list's own objects for routes already known are not taken: the live tab stays the same route
+    fetches[1].resolve([...all.slice(0, 3).map((r) => ({ ...r })), ...all.slice(3)]);
+    await opened;
+    await behind;
+    expect(names(stack)).toEqual(['index', 'a', 'b']);
+    await expect(stack.navigateTo('/pages/nowhere/x')).rejects.toThrow('is not found');
+    await stack.switchTab('/pages/index/index');
+    expect([names(stack), fetches.length, stack.tabs]).toEqual([['index'], 2, [expect.objectContaining({ route: known[1] })]]);
+  });
 
   it('makes a tab ready beneath the start page: loaded and laid out unseen, shown by the switch', async () => {
     const { stack, wrapper } = await setup();

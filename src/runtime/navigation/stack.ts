@@ -28,7 +28,10 @@ export interface PageInstance {
 }
 
 export interface StackOptions {
+  /** The routes known from the start. */
   routes: RouteDef[];
+  /** The rest of the page list, fetched when a move names a route not known yet; asked again after a failure. */
+  moreRoutes?: () => Promise<RouteDef[]>;
   tabBar: TabBarConfig;
   /** What the hardware back key does on an `isQuit` page when nothing consumes it. */
   quit?: () => void;
@@ -49,12 +52,14 @@ export class PageStack implements NavigationApi {
   readonly tabBarConfig: TabBarConfig;
 
   private readonly byPath: Map<string, RouteDef>;
+  private allKnown: boolean;
   private nextId = 1;
   private readonly opts: StackOptions;
 
   constructor(opts: StackOptions) {
     this.opts = opts;
     this.byPath = new Map(opts.routes.map((r) => [r.path, r]));
+    this.allKnown = !opts.moreRoutes;
     this.tabBarConfig = opts.tabBar;
     this.tabBar.dots = opts.tabBar.items.map(() => false);
     this.top = computed(() => this.stack[this.stack.length - 1]);
@@ -84,7 +89,7 @@ export class PageStack implements NavigationApi {
   }
 
   private async navigateToNow(url: string): Promise<void> {
-    const { route, query } = this.resolve(url, 'navigateTo');
+    const { route, query } = await this.resolve(url, 'navigateTo');
     if (route.isTabBar) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`);
     const component = await this.load(route);
     const below = this.top.value;
@@ -97,7 +102,7 @@ export class PageStack implements NavigationApi {
   }
 
   private async redirectToNow(url: string): Promise<void> {
-    const { route, query } = this.resolve(url, 'redirectTo');
+    const { route, query } = await this.resolve(url, 'redirectTo');
     if (route.isTabBar) throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`);
     const component = await this.load(route);
     const old = this.top.value;
@@ -113,7 +118,7 @@ export class PageStack implements NavigationApi {
   }
 
   private async reLaunchNow(url: string): Promise<void> {
-    const { route, query } = this.resolve(url, 'reLaunch');
+    const { route, query } = await this.resolve(url, 'reLaunch');
     const component = await this.load(route);
     for (const page of [...this.stack].reverse()) this.fire(page, 'unload');
     for (const page of this.tabs) if (!this.stack.includes(page)) this.fire(page, 'unload');
@@ -130,7 +135,7 @@ export class PageStack implements NavigationApi {
   }
 
   private async switchTabNow(url: string): Promise<void> {
-    const { route } = this.resolve(url, 'switchTab');
+    const { route } = await this.resolve(url, 'switchTab');
     if (!route.isTabBar) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`);
     const existing = this.tabs.find((t) => t.route === route);
     const component = existing ? existing.component : await this.load(route);
@@ -159,7 +164,7 @@ export class PageStack implements NavigationApi {
    * switch fetches it again.
    */
   async prepareTab(url: string): Promise<void> {
-    const { route } = this.resolve(url, 'prepareTab');
+    const { route } = await this.resolve(url, 'prepareTab');
     if (!route.isTabBar) throw new NavigationError(`prepareTab:fail ${route.path} is not a tab page`);
     const component = await route.load().catch(() => undefined);
     if (!component) return;
@@ -285,11 +290,24 @@ export class PageStack implements NavigationApi {
     }
   }
 
-  private resolve(url: string, op: string): { route: RouteDef; query: Query } {
+  private async resolve(url: string, op: string): Promise<{ route: RouteDef; query: Query }> {
     const { path, query } = parseUrl(url);
+    if (!this.byPath.has(path)) await this.learnRoutes(path);
     const route = this.byPath.get(path);
     if (!route) throw new NavigationError(`${op}:fail page "${path}" is not found`);
     return { route, query };
+  }
+
+  /** Fetches the rest of the page list for a move to `path`; when it cannot be fetched the move is refused. */
+  private async learnRoutes(path: string): Promise<void> {
+    if (this.allKnown || !this.opts.moreRoutes) return;
+    try {
+      for (const route of await this.opts.moreRoutes()) if (!this.byPath.has(route.path)) this.byPath.set(route.path, route);
+      this.allKnown = true;
+    } catch (err) {
+      this.opts.onLoadFailed?.(path, err);
+      throw new NavigationError(`page "${path}" could not be loaded`);
+    }
   }
 
   /**
