@@ -39,18 +39,6 @@ export function changeQuery(text: string): Record<string, string | undefined> {
   return splitPairs(text, '=');
 }
 
-/** Removes whitespace at both ends, or everywhere when the mode is "g" (any case). */
-export function Trim(text: string, mode: string): string {
-  const value = String(text ?? '');
-  return String(mode).toLowerCase() === 'g' ? value.replace(/\s+/g, '') : value.trim();
-}
-
-/** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
-export function uuidText(id: unknown): string {
-  if (id === undefined || id === null || id === '') return '00000000';
-  return String(id).padStart(8, '0');
-}
-
 /** The first of a picture field's comma-separated addresses ("" when there is none). */
 export function firstPicture(value: unknown): string {
   return typeof value === 'string' ? value.split(',')[0].trim() : '';
