@@ -3,7 +3,7 @@
 import { snapshot } from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer, { type Page } from 'puppeteer-core';
-import type { Session } from './board';
+import type { SignedInBuyer } from './board';
 import { CHROME_FLAGS, CHROME_PATH } from './lighthouse';
 
 const CONSENT_KEY = 'lq-runtime:privacy-agreed';
@@ -55,7 +55,7 @@ const MAIN_PAGES: { name: string; open: (page: Page, base: string) => Promise<vo
 ];
 
 /** Keeps a signed-in buyer in the app's storage, with the first-launch prompt agreed. */
-async function remember(page: Page, base: string, buyer: Session): Promise<void> {
+async function remember(page: Page, base: string, buyer: SignedInBuyer): Promise<void> {
   await page.goto(`${base}/__bench-blank`);
   await page.evaluate(
     (entries) => {
@@ -70,7 +70,7 @@ async function remember(page: Page, base: string, buyer: Session): Promise<void>
 }
 
 /** Audits every main page of the app served at `base`, signed in as `buyer`. */
-export async function auditAccessibility(base: string, buyer: Session): Promise<AccessibilityFigure[]> {
+export async function auditAccessibility(base: string, buyer: SignedInBuyer): Promise<AccessibilityFigure[]> {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME_PATH, chromeFlags: CHROME_FLAGS });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
   try {

@@ -8,13 +8,13 @@ const SERIES_ON_SALE = 1;
 /** The whole lock, from the tap to the last spread, with room to spare. */
 const LOCK_MS = 1650 + 350;
 
-export interface Session {
+export interface SignedInBuyer {
   token: string;
   user: unknown;
 }
 
 /** Signs the buyer in once: the server sends one code a minute to a number. */
-export async function signIn(base: string): Promise<Session> {
+export async function signIn(base: string): Promise<SignedInBuyer> {
   const post = async (path: string, form: Record<string, string>) => {
     const reply = await fetch(base + path, {
       method: 'POST',
@@ -31,7 +31,7 @@ export async function signIn(base: string): Promise<Session> {
 }
 
 /** The longest task (ms) from the tap on "立即锁定" until the boxes have spread again. */
-export async function timeBoardLock(browser: Browser, base: string, { token, user }: Session): Promise<number> {
+export async function timeBoardLock(browser: Browser, base: string, { token, user }: SignedInBuyer): Promise<number> {
   const page = await phone(browser);
   try {
     await page.addInitScript(

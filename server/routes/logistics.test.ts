@@ -31,9 +31,9 @@ async function signedIn(mobile = FIRST) {
   return { ...server, token, call, claimable, orders, addresses, order, alipay };
 }
 
-type Session = Awaited<ReturnType<typeof signedIn>>;
+type SignedIn = Awaited<ReturnType<typeof signedIn>>;
 
-async function firstIds(s: Session, count: number): Promise<number[]> {
+async function firstIds(s: SignedIn, count: number): Promise<number[]> {
   return (await s.claimable()).list.slice(0, count).map((item) => Number(item.id));
 }
 
@@ -179,7 +179,7 @@ describe('/app/goods/logistics/order', () => {
     });
   });
 
-  it.each<[string, (s: Session) => Promise<Record<string, string | number>>, string]>([
+  it.each<[string, (s: SignedIn) => Promise<Record<string, string | number>>, string]>([
     ['a platform outside the list', async () => ({ DeviceType: 'web' }), '参数错误'],
     ['another payment road', async () => ({ type: 'wx' }), '请选择支付方式'],
     ['no address', async () => ({ address_id: '' }), '收货地址不能为空'],
