@@ -20,13 +20,12 @@ export type Manifest = Record<string, ManifestChunk>;
 
 /**
  * Budgets the build-size test holds: first-screen JavaScript against the bare reference page,
- * and every chunk of the build (framework, app shell and pages alike). The goal for the first
- * screen is 1.6 times the reference; it stands at about 1.61 (the windowed home list and its one
- * clock came after the route rows left the first screen), so the budget holds the line before it
- * until it is lighter.
+ * and every chunk of the build (framework, app shell and pages alike). The first screen is held
+ * to 1.6 times the reference; it stands just under (about 1.6), so what the first screen does not
+ * draw has to come later, with the pages that use it.
  */
 export const BUDGETS = {
-  firstScreenJsRatio: 1.7,
+  firstScreenJsRatio: 1.6,
   chunk: 20 * 1024,
   picture: 60 * 1024,
 };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, ok, result, type Reply, type TestRuntime } from '@/runtime/testing';
 import { globalData } from '@/globals';
-import { askAhead, getCatch, readContent, reportFailure, request, showRefusal } from './request';
+import { askAhead, getCatch, reportFailure, request } from './request';
+import { readContent, showRefusal } from './replies';
 
 let rt: TestRuntime;
 

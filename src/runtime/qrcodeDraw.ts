@@ -1,6 +1,6 @@
 // The QR drawing, fetched with the first code: few screens draw one.
 import QRCode from 'qrcode';
-import { loadPicture } from './poster/canvasBasics';
+import { loadPicture } from './poster/picture';
 import type { QrOptions } from './qrcode';
 
 export async function drawQrCode(

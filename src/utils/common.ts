@@ -1,4 +1,5 @@
-// Common utilities: scanning, picking pictures and files, sharing, and date helpers.
+// Common utilities: scanning, picking pictures and files, sharing, date helpers, and texts of the
+// account pages (trimming, the UUID).
 import { chooseFiles, hideLoading, logger, saveImageToAlbum, scanCode as runtimeScan, shareImage, shareText } from '@/runtime';
 import { DAY, HOUR, MINUTE } from '@/utils/time';
 
@@ -103,4 +104,16 @@ export function countDown(epochSeconds: number): string {
 
 export function formatTimeDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Removes whitespace at both ends, or everywhere when the mode is "g" (any case). */
+export function Trim(text: string, mode: string): string {
+  const value = String(text ?? '');
+  return String(mode).toLowerCase() === 'g' ? value.replace(/\s+/g, '') : value.trim();
+}
+
+/** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
+export function uuidText(id: unknown): string {
+  if (id === undefined || id === null || id === '') return '00000000';
+  return String(id).padStart(8, '0');
 }

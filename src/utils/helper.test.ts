@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeQuery, changeQueryt, countdown, serverTimeToEpoch, Trim, uuidText } from './helper';
-import { checkTime, getScanParam } from './common';
+import { changeQuery, changeQueryt, countdown, serverTimeToEpoch } from './helper';
+import { checkTime, getScanParam, Trim, uuidText } from './common';
 
 describe('countdown', () => {
   const span = 86400 + 3600 + 60 + 1;

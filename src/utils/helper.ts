@@ -1,7 +1,5 @@
 // General helpers imported by pages.
-import { setClipboard } from '@/runtime';
 import { CHINA_OFFSET, DAY, HOUR, MINUTE } from '@/utils/time';
-import { toast } from '@/utils/feedback';
 
 /**
  * Splits a span of seconds for the count-down displays: "h" the hours left after whole days
@@ -39,30 +37,6 @@ export function changeQueryt(text: string): Record<string, string | undefined> {
 /** "a=1&b=2" → { a: "1", b: "2" }; a value holding "=" is cut there. */
 export function changeQuery(text: string): Record<string, string | undefined> {
   return splitPairs(text, '=');
-}
-
-/** Removes whitespace at both ends, or everywhere when the mode is "g" (any case). */
-export function Trim(text: string, mode: string): string {
-  const value = String(text ?? '');
-  return String(mode).toLowerCase() === 'g' ? value.replace(/\s+/g, '') : value.trim();
-}
-
-/** Copies the text to the clipboard; resolves true when it was copied. */
-export function copyVlue(text: string): Promise<boolean> {
-  return setClipboard(String(text));
-}
-
-/** The UUID text: the id left-padded with "0" to 8 digits; longer ids unchanged. */
-export function uuidText(id: unknown): string {
-  if (id === undefined || id === null || id === '') return '00000000';
-  return String(id).padStart(8, '0');
-}
-
-/** Copies the text and says "复制成功", or `failure` when the copy failed (silent without one). */
-export async function copyAndSay(text: string, failure?: string): Promise<void> {
-  const copied = await copyVlue(text).catch(() => false);
-  if (copied) toast('复制成功');
-  else if (failure) toast(failure);
 }
 
 /** The first of a picture field's comma-separated addresses ("" when there is none). */

@@ -3,7 +3,8 @@
 // is shown by the result card. The page renders this state and forwards its events here.
 import { computed, nextTick, ref, shallowRef } from 'vue';
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/runtime';
-import { reportFailure, request, showRefusal } from '@/request/request';
+import { reportFailure, request } from '@/request/request';
+import { showRefusal } from '@/request/replies';
 import { useInFlight } from '@/composables/useInFlight';
 import type { PageTimers } from '@/composables/usePageTimers';
 import type { PaymentHostApi } from '@/components/purchase/rules/payBox';

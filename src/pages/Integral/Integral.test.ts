@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clipboardRecorder, type MountedPage } from '@/runtime/testing';
-import { config } from '@/config';
+import { operator } from '@/operator';
 import { usePageHarness } from '@/test/pageHarness';
 import Integral from './Integral.vue';
 
@@ -32,7 +32,7 @@ describe('points mall', () => {
     await m.wrapper.find('button[aria-label="积分说明"]').trigger('click');
     await h.settle();
     expect(shownTips(m).map((t) => t.text())).toEqual([
-      `1.积分兑换礼品为实物2.确认兑换后会扣除相应积分3.兑换后请联系客服领取实物礼品客服号：${config.serviceAccount}确认`,
+      `1.积分兑换礼品为实物2.确认兑换后会扣除相应积分3.兑换后请联系客服领取实物礼品客服号：${operator.serviceAccount}确认`,
     ]);
     await tapButton(m, '确认');
     expect(shownTips(m)).toEqual([]);
@@ -52,7 +52,7 @@ describe('points mall', () => {
     await service.find('button[aria-label="复制"]').trigger('click');
     await h.settle();
     expect(h.rt.feedback.toasts()).toEqual([toast]);
-    expect(h.rt.clipboard.copied).toEqual(copies ? [config.serviceAccount] : []);
+    expect(h.rt.clipboard.copied).toEqual(copies ? [operator.serviceAccount] : []);
     await tapButton(m, '确认');
     expect(shownTips(m)).toEqual([]);
     expect(h.rt.network.sent).toEqual([]);

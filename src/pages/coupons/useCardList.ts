@@ -2,7 +2,8 @@
 // and the explanation of the kind. Hooks of the page that shows them.
 import { reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime';
-import { request, readContent } from '@/request/request';
+import { request } from '@/request/request';
+import { readContent } from '@/request/replies';
 import { usePagedList, type PagedListState } from '@/composables/usePagedList';
 import { type CouponRecord, type CouponStatus, type CouponType } from '@/types';
 

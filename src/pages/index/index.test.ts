@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/config';
+import { operator } from '@/operator';
 import { globalData } from '@/globals';
 import { ok, result, type MountedPage, type Reply } from '@/runtime/testing';
 import type { UpdaterApi } from '@/runtime';
@@ -347,7 +347,7 @@ describe('forced update', () => {
     await settleDrawn();
     await button().trigger('click');
     await settleDrawn();
-    expect(t.system.opened).toEqual([config.appStoreUrl]);
+    expect(t.system.opened).toEqual([operator.appStoreUrl]);
     expect(button().exists()).toBe(true);
   });
 

@@ -3,7 +3,8 @@
 // The pages differ only in the extra login fields and in where the user goes afterwards.
 import { computed, reactive, type CSSProperties } from 'vue';
 import { hideLoading, logger, showLoading } from '@/runtime';
-import { readContent, reportFailure, showRefusal } from '@/request/request';
+import { reportFailure } from '@/request/request';
+import { readContent, showRefusal } from '@/request/replies';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { useCountdown } from '@/composables/useCountdown';

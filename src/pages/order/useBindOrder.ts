@@ -1,7 +1,8 @@
 // My blind boxes: the user's boxes by state, and the two actions on a box still held: giving it
 // to the user of a phone number, and opening it into one of its collectibles.
 import { ref, shallowRef } from 'vue';
-import { failureCode, failureMessage, reportFailure, request, showRefusal } from '@/request/request';
+import { reportFailure, request } from '@/request/request';
+import { failureCode, failureMessage, showRefusal } from '@/request/replies';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import type { PageTimers } from '@/composables/usePageTimers';

@@ -4,7 +4,8 @@
 // the length of the payment window.
 import { nextTick, ref, type Ref } from 'vue';
 import { onPullDownRefresh, onShow, showLoading, stopPullDownRefresh } from '@/runtime';
-import { reportFailure, request, showRefusal } from '@/request/request';
+import { reportFailure, request } from '@/request/request';
+import { showRefusal } from '@/request/replies';
 import { usePagedList } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';

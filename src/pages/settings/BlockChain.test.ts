@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '@/config';
+import { operator } from '@/operator';
 import { usePageHarness } from '@/test/pageHarness';
 import { makeUser } from '@/test/fixtures';
 import BlockChain from './BlockChain.vue';
@@ -14,13 +14,13 @@ describe('chain addresses', () => {
     h.install({ stored: { token: 'Bearer t', userInfo: makeUser({ wallet_address: wallet }) } });
     const m = await h.open(BlockChain, { path: '/pages/settings/BlockChain' });
     expect(m.wrapper.findAll('.list-row').map((l) => [l.find('.list-row__label').text(), l.find('.list-row__value').text()])).toEqual([
-      ['澜栖链', config.contractAddress],
+      ['澜栖链', operator.contractAddress],
       ['个人地址', wallet],
-      ['浏览器地址', config.explorerUrl],
+      ['浏览器地址', operator.explorerUrl],
     ]);
     for (const copy of m.wrapper.findAll('.icon-button')) await copy.trigger('click');
     await h.settle();
-    expect(h.rt.clipboard.copied).toEqual([config.contractAddress, wallet, config.explorerUrl]);
+    expect(h.rt.clipboard.copied).toEqual([operator.contractAddress, wallet, operator.explorerUrl]);
     expect(h.rt.feedback.toasts()).toEqual(['复制成功', '复制成功', '复制成功']);
     // The explorer is text, never a link.
     expect(m.wrapper.find('a').exists()).toBe(false);

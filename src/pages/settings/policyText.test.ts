@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { config } from '@/config';
+import { operator } from '@/operator';
 import { ok } from '@/runtime/testing';
 import { usePageHarness } from '@/test/pageHarness';
 import Policy from './policy.vue';
@@ -12,7 +12,7 @@ const h = usePageHarness();
 
 describe('agreement texts', () => {
   it('name the same operating company as the app', () => {
-    expect(texts.companyName).toBe(config.companyName);
+    expect(texts.companyName).toBe(operator.companyName);
   });
 
   it('number the policy cases (1) to (10) in order', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MountedPage } from '@/runtime/testing';
 import { usePageHarness, type PageRuntime } from '@/test/pageHarness';
-import { config } from '@/config';
+import { operator } from '@/operator';
 import { makeCollectibleDetail, makeUser } from '@/test/fixtures';
 import type { ShownCollectible } from '@/types';
 import Certificate from './certificate.vue';
@@ -30,17 +30,17 @@ describe('certificate', () => {
       '2027-03-01 12:00:20',
       '0xabc',
       '2027-01-01 10:00:20',
-      config.contractAddress,
+      operator.contractAddress,
     ]);
-    expect(m.wrapper.findAll('.chain__name').map((w) => w.text())).toEqual(['青柠', config.companyName]);
+    expect(m.wrapper.findAll('.chain__name').map((w) => w.text())).toEqual(['青柠', operator.companyName]);
     await m.unload();
     expect(rt.storage.get('zheng')).toBe('');
   });
 
   it('opened without a hand-over, shows the labels, the holder and the fixed texts only', async () => {
     const m = await open();
-    expect(values(m)).toEqual(['', '', '', '青柠', '', '', '', config.contractAddress]);
-    expect(m.wrapper.text()).toContain(config.companyName);
+    expect(values(m)).toEqual(['', '', '', '青柠', '', '', '', operator.contractAddress]);
+    expect(m.wrapper.text()).toContain(operator.companyName);
     expect(m.wrapper.findAll('.fact__label').map((w) => w.text())).toContain('发放时间');
   });
 

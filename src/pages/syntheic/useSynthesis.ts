@@ -3,7 +3,7 @@
 // result, and the back key. The page draws it.
 import { computed, ref, shallowRef } from 'vue';
 import { buildUrl, go, hideLoading, onBackPress, onLoad, onShow, showLoading } from '@/runtime';
-import { readContent, showRefusal } from '@/request/request';
+import { readContent, showRefusal } from '@/request/replies';
 import { usePagedList, type LoadState, type PagedListState } from '@/composables/usePagedList';
 import { useInFlight } from '@/composables/useInFlight';
 import { usePageTimers } from '@/composables/usePageTimers';

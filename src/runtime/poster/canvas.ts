@@ -5,7 +5,8 @@ import type { MediaResult } from '../media';
 import { FRAME_SELECTOR } from '../frame';
 import { blobAddress, releaseAddress } from '../blobs';
 import { fitPicture, layoutPoster } from './layout';
-import { createCanvas, fontOf, loadPicture, measurePosterText } from './canvasBasics';
+import { createCanvas, fontOf, measurePosterText } from './canvasBasics';
+import { loadPicture } from './picture';
 import type { PlacedItem, PosterApi, PosterBox, PosterItem, PosterText, Radius, TextMeasure } from './index';
 
 export interface CanvasPosterDeps {

@@ -1,5 +1,6 @@
 // What both the drawing and the measuring of posters need, kept light: the drawing itself is
 // fetched with the first poster, but a poster's size may depend on measured text before that.
+// Loading pictures is the drawing's alone (picture.ts).
 import type { TextMeasure } from './index';
 
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -9,24 +10,6 @@ export const POSTER_FONT =
 
 export function fontOf(size: number, weight: string | number): string {
   return `${weight} ${size}px ${POSTER_FONT}`;
-}
-
-/** Loads a picture for a canvas; CDN pictures are asked for with CORS so the canvas stays exportable. */
-export function loadPicture(src: string, timeout: number): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    if (!/^(data|blob):/i.test(src)) img.crossOrigin = 'anonymous';
-    const timer = setTimeout(() => reject(new Error('timed out')), timeout);
-    img.onload = () => {
-      clearTimeout(timer);
-      resolve(img);
-    };
-    img.onerror = () => {
-      clearTimeout(timer);
-      reject(new Error('not loaded'));
-    };
-    img.src = src;
-  });
 }
 
 export function createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {

@@ -3,7 +3,8 @@
 // the code, and the payment counts as done only on code 200. Hosts differ only in what a failed
 // request does to the popup and how a transport failure is named, whether a short code is
 // refused on the device, and what follows the payment.
-import { type ReplyOf, reportFailure, showRefusal } from '@/request/request';
+import { type ReplyOf, reportFailure } from '@/request/request';
+import { showRefusal } from '@/request/replies';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast } from '@/utils/feedback';
 import { ResultCode, type PayParams } from '@/types';

@@ -17,7 +17,8 @@ import {
   stopPullDownRefresh,
 } from '@/runtime';
 import type { TabPath } from '@/pages';
-import { readContent, reportFailure, request, showRefusal } from '@/request/request';
+import { reportFailure, request } from '@/request/request';
+import { readContent, showRefusal } from '@/request/replies';
 import { toast } from '@/utils/feedback';
 import { store, storedUser } from '@/utils/store';
 import { globalData, layout } from '@/globals';

@@ -2,7 +2,8 @@
 // (`pay`) gives the order text the channel is handed, and a payment that did not complete is
 // reported (`waitOrder`). The order text is never logged. Each takes the action's `send` (of
 // useInFlight), so that a reply after the page was left leads to nothing.
-import { reportFailure, showRefusal } from '@/request/request';
+import { reportFailure } from '@/request/request';
+import { showRefusal } from '@/request/replies';
 import type { InFlight } from '@/composables/useInFlight';
 import { PaymentType, ResultCode, type PaymentMethod } from '@/types';
 import { payByChannel, platformText } from './payRoads';

@@ -17,7 +17,8 @@ import {
 } from '@/runtime';
 import { globalData } from '@/globals';
 import type { InFlight } from '@/composables/useInFlight';
-import { request, showRefusal, type RefusalDisplay } from '@/request/request';
+import { request } from '@/request/request';
+import { showRefusal, type RefusalDisplay } from '@/request/replies';
 import { store } from '@/utils/store';
 import { PaymentType, ResultCode, type BankCard, type CouponRecord, type FormOf, type PaymentMethod, type PayParams } from '@/types';
 
