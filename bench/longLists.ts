@@ -166,7 +166,7 @@ export async function timeStoreroom(browser: Browser, base: string): Promise<Sto
             goods_id: goods,
             goods_serial: `${goods}#${17 - i}`,
             name: `澜栖藏品 ${goods}`,
-            thumbnail: `/cdn/art/poster/${(goods % 20) + 1}.svg`,
+            thumbnail: `/cdn/art/poster/${(goods % 20) + 1}.webp`,
             material_status: 1,
             material_status_text: '',
             created_at: '2026-12-01 12:00:00',

@@ -117,7 +117,7 @@ describe('/app/user/activity/pullnewDetail', () => {
       [10, 3, 0],
     ]);
     expect(detail.goods[0].goods_name).toBe('邀新礼·青鸾衔花');
-    expect(detail.goods[0].poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.svg/);
+    expect(detail.goods[0].poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.webp/);
     expect(detail.info?.rule).toContain('\n');
 
     // Verifying the unverified campaign invitee counts; the box invitation's invitees never do.

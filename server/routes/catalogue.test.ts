@@ -130,7 +130,7 @@ describe('/app/goods/list', () => {
     }
     for (const g of cards) {
       expect(g.sale_price).toMatch(/^\d+\.\d{2}$/);
-      expect(g.poster.split(',')[0]).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.svg$/);
+      expect(g.poster.split(',')[0]).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.webp$/);
     }
   });
 

@@ -25,6 +25,18 @@ describe('/cdn', () => {
     expect((await app.inject({ url: encodeURI(url) })).body).toBe(first.body);
   });
 
+  it.each(['/cdn/art/poster/3.webp', '/cdn/art/box/21.webp', '/cdn/art/card/40.webp', '/cdn/art/series/2.webp'])(
+    'serves the artwork %s as a WebP picture, drawn once',
+    async (url) => {
+      const { app } = startServer();
+      const first = await app.inject({ url });
+      expect(first.statusCode).toBe(200);
+      expect(first.headers['content-type']).toBe('image/webp');
+      expect(first.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+      expect((await app.inject({ url })).rawPayload.equals(first.rawPayload)).toBe(true);
+    },
+  );
+
   it('escapes captions', async () => {
     const { app } = startServer();
     const reply = await app.inject({
@@ -41,6 +53,10 @@ describe('/cdn', () => {
     '/cdn/art/content/nope.svg',
     '/cdn/art/story/99999.svg',
     '/cdn/art/poster/1.png',
+    '/cdn/art/avatar/1.webp',
+    '/cdn/art/notice/1.webp',
+    '/cdn/art/poster/x.webp',
+    '/cdn/art/poster/10000000.webp',
   ])('answers 404 for %s', async (url) => {
     const { app } = startServer();
     expect((await app.inject({ url })).statusCode).toBe(404);

@@ -5,6 +5,7 @@ import { synthesisGif } from '../art/synthesisGif';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
 import { backSvg, boxInviteSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
 import { openingGif } from '../art/openingGif';
+import { createRasterCache } from '../art/raster';
 import type { RouteModule } from '../lib/context';
 import { formatDate } from '../lib/format';
 
@@ -16,10 +17,18 @@ const placeholderPackage = Buffer.from('LANQI-APK-PLACEHOLDER\n'.repeat(2048));
 
 const MAX_CAPTION = 40;
 const MAX_ID = 1_000_000;
+/** The collectibles' artwork, served as pictures too. */
+const RASTER_KINDS = new Set(['poster', 'box', 'card', 'series']);
 
 function caption(query: unknown, name: string): string {
   const value = (query as Record<string, unknown> | undefined)?.[name];
   return typeof value === 'string' ? [...value].slice(0, MAX_CAPTION).join('') : '';
+}
+
+/** The number an art address names, within range; undefined otherwise. */
+function artId(name: string): number | undefined {
+  const id = /^\d{1,7}$/.test(name) ? Number(name) : NaN;
+  return Number.isInteger(id) && id <= MAX_ID ? id : undefined;
 }
 
 function gif(reply: FastifyReply, body: Buffer) {
@@ -40,35 +49,30 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
   let openGif: Buffer | undefined;
   let waitingGif: Buffer | undefined;
   const targetGifs = new Map<number, Buffer>();
+  const raster = createRasterCache();
   const isTarget = ctx.db.prepare('SELECT 1 FROM synthesis_targets WHERE goods_id = ?').pluck();
 
-  app.get<{ Params: { kind: string; file: string } }>('/cdn/art/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    const match = /^([A-Za-z0-9_-]{1,40})\.svg$/.exec(file);
-    if (!match) return reply.callNotFound();
-    const name = match[1];
-    const id = /^\d+$/.test(name) ? Number(name) : NaN;
-    const numbered = Number.isInteger(id) && id >= 0 && id <= MAX_ID;
-
+  /** The drawing of an art address; undefined when there is none. */
+  function drawing(kind: string, name: string, query: unknown): string | undefined {
     if (kind === 'content') {
       const row = ctx.db.prepare('SELECT value FROM content WHERE unique_name = ?').get(name) as { value: string } | undefined;
-      if (!row) return reply.callNotFound();
-      return svg(reply, articleSvg(name, caption(request.query, 'title'), '', row.value));
+      return row && articleSvg(name, caption(query, 'title'), '', row.value);
     }
-    if (!numbered) return reply.callNotFound();
+    const id = artId(name);
+    if (id === undefined) return undefined;
     switch (kind) {
       case 'poster':
-        return svg(reply, posterSvg(id));
+        return posterSvg(id);
       case 'box':
-        return svg(reply, boxSvg(id));
+        return boxSvg(id);
       case 'card':
-        return svg(reply, cardSvg(id));
+        return cardSvg(id);
       case 'back':
-        return svg(reply, backSvg(id));
+        return backSvg(id);
       case 'series':
-        return svg(reply, seriesSvg(id));
+        return seriesSvg(id);
       case 'boxinvite':
-        return svg(reply, boxInviteSvg(id));
+        return boxInviteSvg(id);
       case 'story': {
         // The story of a series item, told by its goods' description.
         const item = ctx.db
@@ -77,17 +81,16 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
                JOIN goods g ON g.id = i.goods_id JOIN mystery_series s ON s.id = i.series_id WHERE i.id = ?`,
           )
           .get(id) as { name_zh: string; description: string; series: string } | undefined;
-        if (!item) return reply.callNotFound();
-        return svg(reply, articleSvg(`story:${id}`, item.name_zh, `${item.series} · 作品故事`, item.description));
+        return item && articleSvg(`story:${id}`, item.name_zh, `${item.series} · 作品故事`, item.description);
       }
       case 'invite':
-        return svg(reply, inviteSvg(id));
+        return inviteSvg(id);
       case 'keepsake':
-        return svg(reply, keepsakeSvg(id, caption(request.query, 'shape')));
+        return keepsakeSvg(id, caption(query, 'shape'));
       case 'avatar':
-        return svg(reply, avatarSvg(id, caption(request.query, 't')));
+        return avatarSvg(id, caption(query, 't'));
       case 'banner':
-        return svg(reply, bannerSvg(id, caption(request.query, 'title'), caption(request.query, 'sub')));
+        return bannerSvg(id, caption(query, 'title'), caption(query, 'sub'));
       case 'notice':
       case 'article': {
         const notice = ctx.db
@@ -96,15 +99,35 @@ export const cdnRoutes: RouteModule = (app, ctx) => {
                FROM notices n JOIN announcement_taxonomies t ON t.id = n.taxonomy_id WHERE n.id = ?`,
           )
           .get(id) as { title: string; body: string; publisher: string; publish_at: number; taxonomy: string } | undefined;
-        if (!notice) return reply.callNotFound();
+        if (!notice) return undefined;
         const date = formatDate(notice.publish_at).slice(0, 10);
         return kind === 'notice'
-          ? svg(reply, noticeCoverSvg(id, notice.title, notice.taxonomy, date))
-          : svg(reply, articleSvg(`notice:${id}`, notice.title, `${notice.publisher}  ${date}`, notice.body));
+          ? noticeCoverSvg(id, notice.title, notice.taxonomy, date)
+          : articleSvg(`notice:${id}`, notice.title, `${notice.publisher}  ${date}`, notice.body);
       }
       default:
-        return reply.callNotFound();
+        return undefined;
     }
+  }
+
+  // Artwork is drawn as SVG; the collectibles' own pictures are also served as WebP, as a picture
+  // host serves art, drawn from the id alone (so one picture serves every request for it).
+  app.get<{ Params: { kind: string; file: string } }>('/cdn/art/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const match = /^([A-Za-z0-9_-]{1,40})\.(svg|webp)$/.exec(file);
+    if (!match) return reply.callNotFound();
+    const [, name, type] = match;
+    if (type === 'webp') {
+      // These kinds are drawn for any id in range, so nothing is drawn for a picture already kept.
+      const id = artId(name);
+      if (!RASTER_KINDS.has(kind) || id === undefined) return reply.callNotFound();
+      return reply
+        .header('Content-Type', 'image/webp')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(await raster(`${kind}/${id}`, () => drawing(kind, name, undefined) ?? ''));
+    }
+    const art = drawing(kind, name, request.query);
+    return art ? svg(reply, art) : reply.callNotFound();
   });
 
   app.get('/cdn/banner/2022-12-05/kf-v.png', async (_request, reply) => {

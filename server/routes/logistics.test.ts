@@ -93,7 +93,7 @@ describe('/app/goods/logistics/getGoods', () => {
     expect(one.logistics_fee).toBe('10.00');
     expect(one.list).toEqual([
       {
-        poster: `${ORIGIN}/cdn/art/keepsake/12.svg?shape=postcard,${ORIGIN}/cdn/art/poster/12.svg,${ORIGIN}/cdn/art/poster/1012.svg`,
+        poster: `${ORIGIN}/cdn/art/keepsake/12.svg?shape=postcard,${ORIGIN}/cdn/art/poster/12.webp,${ORIGIN}/cdn/art/poster/1012.webp`,
         thumbnail: `${ORIGIN}/cdn/art/keepsake/12.svg?shape=postcard`,
         name_zh: '墨竹清风',
         series_number: '0012#000301',

@@ -32,7 +32,7 @@ describe('/app/mystery/series/list', () => {
     expect(byId.get(SERIES.inTwoHours)?.presell_at).toBe('2027-01-01 14:00:00');
     expect(reply.data.list.map((c) => Boolean(c.is_sellout))).toEqual([false, false, false, true]);
     for (const c of reply.data.list) {
-      expect(c.series_thumb).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/series\/\d+\.svg$/);
+      expect(c.series_thumb).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/series\/\d+\.webp$/);
       expect(c.ip_name).not.toBe('');
     }
     const second = await post('/app/mystery/series/list', { page: 2, limit: 3 });
@@ -54,7 +54,7 @@ describe('/app/mystery/series/detail', () => {
     expect(new Set(b.idsOf(first)).size).toBe(9);
     for (const box of first.list) {
       expect(free).toContain(box.id);
-      expect(box.poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/card\/\d+\.svg$/);
+      expect(box.poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/card\/\d+\.webp$/);
       expect(['普通', '稀有', '隐藏款']).toContain(box.rare);
     }
     expect(first).toMatchObject({ name: '山海灵兽', is_first: 1 });

@@ -65,7 +65,7 @@ describe(OPEN, () => {
     const reply = await s.post(OPEN, { collectible_id: box.collectible_id }, s.token);
     expect(reply).toMatchObject({ code: 200, data: { goods_info: { name_zh: name } } });
     expect(reply.data.goods_info.sale_price).toMatch(/^\d+\.\d{2}$/);
-    expect(reply.data.goods_info.poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.svg$/);
+    expect(reply.data.goods_info.poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/\d+\.webp$/);
 
     expect(await boxesOf(s, s.token)).toHaveLength(before.length - 1);
     const opened = (await boxesOf(s, s.token, 4)).find((b) => b.collectible_id === box.collectible_id);

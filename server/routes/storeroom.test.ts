@@ -74,7 +74,7 @@ describe('storeroom endpoints', () => {
     ]);
     expect(second.data.list.map((c) => c.goods_serial)).toEqual(['0016#000102', '0016#000101']);
     expect(first.data.list[0]).toMatchObject({ goods_id: 16, name: '澜栖周年·纪念徽章', status: 1, status_text: '持有中', price: '1.00' });
-    expect(first.data.list[0].thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/16\.svg,/);
+    expect(first.data.list[0].thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/art\/poster\/16\.webp,/);
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('a copy in full', () => {
       goods_type: 1,
       created_at: received.created_at,
     });
-    expect(reply.data.detail.image).toMatch(/\/cdn\/art\/poster\/10\.svg$/);
+    expect(reply.data.detail.image).toMatch(/\/cdn\/art\/poster\/10\.webp$/);
     expect(reply.data.detail.transaction).toMatch(/^0x[0-9a-f]{64}$/);
     // Minted for the customer-service user, then given to this user.
     expect(reply.data.history).toHaveLength(2);

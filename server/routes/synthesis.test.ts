@@ -54,7 +54,7 @@ describe('/app/goods/synthetic/index', () => {
     expect(reply.data.list.map((t) => t.name_zh)).toEqual(['星月神鹿', '玄月灵狐', '赤霄朱雀']);
     const [deer] = reply.data.list;
     expect(deer).toMatchObject({ id: s.ids.deer, gif: `http://127.0.0.1:8080/cdn/synthesis/${s.ids.deer}.gif` });
-    expect(deer.poster).toBe(`http://127.0.0.1:8080/cdn/art/poster/${s.ids.deer}.svg`);
+    expect(deer.poster).toBe(`http://127.0.0.1:8080/cdn/art/poster/${s.ids.deer}.webp`);
     expect(deer.materials).toEqual([
       {
         material_id: s.ids.star,
@@ -63,7 +63,7 @@ describe('/app/goods/synthetic/index', () => {
           id: s.ids.star,
           name: '星辰碎片',
           sale_price: '9.90',
-          thumbnail: `http://127.0.0.1:8080/cdn/art/poster/${s.ids.star}.svg`,
+          thumbnail: `http://127.0.0.1:8080/cdn/art/poster/${s.ids.star}.webp`,
         },
       },
       {
@@ -73,7 +73,7 @@ describe('/app/goods/synthetic/index', () => {
           id: s.ids.moon,
           name: '月华结晶',
           sale_price: '19.90',
-          thumbnail: `http://127.0.0.1:8080/cdn/art/poster/${s.ids.moon}.svg`,
+          thumbnail: `http://127.0.0.1:8080/cdn/art/poster/${s.ids.moon}.webp`,
         },
       },
     ]);
@@ -397,7 +397,7 @@ describe('synthesis records', () => {
         goods_id: s.ids.deer,
         goods_serial: goodsSerial(s.ids.deer, 2),
         name: '星月神鹿',
-        thumbnail: `http://127.0.0.1:8080/cdn/art/poster/${s.ids.deer}.svg`,
+        thumbnail: `http://127.0.0.1:8080/cdn/art/poster/${s.ids.deer}.webp`,
         created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       },
     ]);

@@ -159,7 +159,7 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
     insertDetail.run(
       id,
       JSON.stringify([g.series, `限量${g.total}份`]),
-      g.inShop ? [story, `/cdn/art/poster/${2000 + id}.svg`, `/cdn/art/poster/${3000 + id}.svg`].join(',') : '',
+      g.inShop ? [story, `/cdn/art/poster/${2000 + id}.webp`, `/cdn/art/poster/${3000 + id}.webp`].join(',') : '',
       author,
       `/cdn/art/avatar/${100 + g.publisher}.svg?t=${encodeURIComponent(author.slice(0, 1))}`,
       String(40 + id),
@@ -167,15 +167,15 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
     );
     return id;
   };
-  const posterArt = (id: number) => `/cdn/art/poster/${id}.svg,/cdn/art/poster/${id + 1000}.svg`;
-  const cardArt = (id: number) => `/cdn/art/card/${id}.svg,/cdn/art/poster/${id}.svg`;
+  const posterArt = (id: number) => `/cdn/art/poster/${id}.webp,/cdn/art/poster/${id + 1000}.webp`;
+  const cardArt = (id: number) => `/cdn/art/card/${id}.webp,/cdn/art/poster/${id}.webp`;
 
   const anniversary = addGoods({
     sub: 4,
     ...ANNIVERSARY_BOX,
     presell: at(-40 * DAY),
     inShop: 1,
-    art: (id) => `/cdn/art/box/${id}.svg,/cdn/art/poster/${id + 1000}.svg`,
+    art: (id) => `/cdn/art/box/${id}.webp,/cdn/art/poster/${id + 1000}.webp`,
   });
 
   // --- blind-box contents ---
@@ -256,12 +256,12 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
       total,
       presell,
       inShop: 0,
-      art: (id) => `/cdn/art/box/${id}.svg`,
+      art: (id) => `/cdn/art/box/${id}.webp`,
       buyLimit: 20,
     });
     const seriesId = Number(insertSeries.run(s.name, s.publisher, boxGoods, SERIES_RULES, presell, now - index * HOUR).lastInsertRowid);
     setPictures.run(
-      `/cdn/art/series/${seriesId}.svg`,
+      `/cdn/art/series/${seriesId}.webp`,
       `/cdn/art/back/${seriesId}.svg`,
       `/cdn/art/banner/${400 + seriesId}.svg?title=${encodeURIComponent(s.name)}`,
       seriesId,

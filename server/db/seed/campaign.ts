@@ -181,8 +181,8 @@ export function seedCampaign({ db, now, at }: SeedContext): void {
         listedAt: now - 10 * DAY,
       }).lastInsertRowid,
     );
-    pictures.run(`/cdn/art/poster/${id}.svg,/cdn/art/poster/${id + 1000}.svg`, id);
-    detail.run(id, JSON.stringify(['澜栖邀新礼', `限量${r.total}份`]), `/cdn/art/poster/${2000 + id}.svg`, String(40 + id));
+    pictures.run(`/cdn/art/poster/${id}.webp,/cdn/art/poster/${id + 1000}.webp`, id);
+    detail.run(id, JSON.stringify(['澜栖邀新礼', `限量${r.total}份`]), `/cdn/art/poster/${2000 + id}.webp`, String(40 + id));
     reward.run(CAMPAIGN_ID, id, r.amount, r.stock, index);
   });
 

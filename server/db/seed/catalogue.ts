@@ -194,7 +194,7 @@ export function seedCatalogue({ db, now, at }: SeedContext): void {
       name: g.name,
       series: g.series,
       publisher: g.publisher,
-      poster: `/cdn/art/${art}/${id}.svg,/cdn/art/poster/${id + 1000}.svg`,
+      poster: `/cdn/art/${art}/${id}.webp,/cdn/art/poster/${id + 1000}.webp`,
       description: `《${g.name}》是${g.series}系列作品，由${publisherName}出品，全球限量${g.total}份。\n每一份藏品均拥有唯一的链上编号，仅供收藏欣赏。`,
       price: g.price,
       total: g.total,

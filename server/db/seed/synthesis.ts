@@ -98,12 +98,12 @@ export function seedSynthesis({ db, now }: SeedContext): void {
         listedAt: now - 40 * DAY,
       }).lastInsertRowid,
     );
-    setPoster.run(`/cdn/art/poster/${id}.svg,/cdn/art/poster/${id + 1000}.svg`, id);
+    setPoster.run(`/cdn/art/poster/${id}.webp,/cdn/art/poster/${id + 1000}.webp`, id);
     const story = `/cdn/art/banner/${300 + id}.svg?title=${encodeURIComponent(g.name)}&sub=${encodeURIComponent('作品故事')}`;
     insertDetail.run({
       id,
       tags: JSON.stringify([g.series, role, `限量${g.total}份`]),
-      content: [story, `/cdn/art/poster/${2000 + id}.svg`, `/cdn/art/poster/${3000 + id}.svg`].join(','),
+      content: [story, `/cdn/art/poster/${2000 + id}.webp`, `/cdn/art/poster/${3000 + id}.webp`].join(','),
       author,
       authorImage: `/cdn/art/avatar/${100 + g.publisher}.svg?t=${encodeURIComponent(author.slice(0, 1))}`,
       apple: `synthesis-${id}`,
@@ -119,7 +119,7 @@ export function seedSynthesis({ db, now }: SeedContext): void {
   const targetIds = new Map<string, number>();
   for (const t of TARGETS) {
     const id = addGoods(t, '合成藏品');
-    insertTarget.run(id, `/cdn/synthesis/${id}.gif`, `/cdn/art/poster/${id}.svg`);
+    insertTarget.run(id, `/cdn/synthesis/${id}.gif`, `/cdn/art/poster/${id}.webp`);
     t.recipe.forEach(([material, amount], position) => insertRecipe.run(id, materialIds[material], amount, position));
     targetIds.set(t.key, id);
   }
