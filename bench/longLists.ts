@@ -9,6 +9,8 @@ import { HOME, longestTaskSince, openStartPage, phone, skipToFirstCard } from '.
 const LIST_SIZE = 1000;
 const STOREROOM = '/pages/storeroom/storeroom';
 const IDLE_MS = 5000;
+/** The storeroom's replies arrive this long after their requests, as over a phone's network. */
+const REPLY_LATENCY_MS = 100;
 
 export interface ListTiming {
   /** Longest task while scrolling the 1,000 cards top to bottom, ms. */
@@ -140,42 +142,50 @@ export async function timeLongList(browser: Browser, base: string): Promise<List
 
 /**
  * The storeroom opened over the home tab by its address, its replies answered in the page itself
- * (no sign-in, no trip): 1,000 groups, and eight copies for any group.
+ * (no sign-in): 1,000 groups, and eight copies for any group. Each reply comes a network's time
+ * after its request, and the spans start where it arrives: what the page draws while a request
+ * travels (its loading indicator) is not the reply's drawing.
  */
 export async function timeStoreroom(browser: Browser, base: string): Promise<StoreroomTiming> {
   const page = await phone(browser);
   try {
-    await page.addInitScript((size) => {
-      const w = window as unknown as { __groupsServed?: number; __copiesServed?: number };
-      const json = (data: unknown) =>
-        new Response(JSON.stringify({ code: 200, message: '', data }), { headers: { 'Content-Type': 'application/json' } });
-      const groups = Array.from({ length: size }, (_, i) => ({ id: i + 1, name: `澜栖藏品 ${i + 1}`, count: 17 }));
-      const real = window.fetch.bind(window);
-      window.fetch = async (input, init) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        if (url.endsWith('/app/user/collectible/collectible/group')) {
-          w.__groupsServed = performance.now();
-          return json({ list: groups, total: groups.length });
-        }
-        if (url.endsWith('/app/user/collectible/collectible/list')) {
-          w.__copiesServed = performance.now();
-          const form = new URLSearchParams(String(init?.body ?? ''));
-          const goods = Number(form.get('goods_id'));
-          const list = Array.from({ length: 8 }, (_, i) => ({
-            collectible_id: goods * 100 + i,
-            goods_id: goods,
-            goods_serial: `${goods}#${17 - i}`,
-            name: `澜栖藏品 ${goods}`,
-            thumbnail: `/cdn/art/poster/${(goods % 20) + 1}.webp`,
-            material_status: 1,
-            material_status_text: '',
-            created_at: '2026-12-01 12:00:00',
-          }));
-          return json({ list, total: 17 });
-        }
-        return real(input, init);
-      };
-    }, LIST_SIZE);
+    await page.addInitScript(
+      ({ size, latency }) => {
+        const w = window as unknown as { __groupsServed?: number; __copiesServed?: number };
+        const json = (data: unknown) =>
+          new Response(JSON.stringify({ code: 200, message: '', data }), { headers: { 'Content-Type': 'application/json' } });
+        const groups = Array.from({ length: size }, (_, i) => ({ id: i + 1, name: `澜栖藏品 ${i + 1}`, count: 17 }));
+        const real = window.fetch.bind(window);
+        const travel = () => new Promise((resolve) => setTimeout(resolve, latency));
+        window.fetch = async (input, init) => {
+          const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+          if (url.endsWith('/app/user/collectible/collectible/group')) {
+            await travel();
+            w.__groupsServed = performance.now();
+            return json({ list: groups, total: groups.length });
+          }
+          if (url.endsWith('/app/user/collectible/collectible/list')) {
+            await travel();
+            w.__copiesServed = performance.now();
+            const form = new URLSearchParams(String(init?.body ?? ''));
+            const goods = Number(form.get('goods_id'));
+            const list = Array.from({ length: 8 }, (_, i) => ({
+              collectible_id: goods * 100 + i,
+              goods_id: goods,
+              goods_serial: `${goods}#${17 - i}`,
+              name: `澜栖藏品 ${goods}`,
+              thumbnail: `/cdn/art/poster/${(goods % 20) + 1}.webp`,
+              material_status: 1,
+              material_status_text: '',
+              created_at: '2026-12-01 12:00:00',
+            }));
+            return json({ list, total: 17 });
+          }
+          return real(input, init);
+        };
+      },
+      { size: LIST_SIZE, latency: REPLY_LATENCY_MS },
+    );
     await openStartPage(page, base);
     await skipToFirstCard(page);
     await page.waitForLoadState('networkidle');
