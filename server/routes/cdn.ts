@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { synthesisGif } from '../art/synthesisGif';
 import { articleSvg, avatarSvg, bannerSvg, boxSvg, inviteSvg, keepsakeSvg, noticeCoverSvg, posterSvg } from '../art/pictures';
 import { backSvg, boxInviteSvg, cardSvg, resultFaceSvg, seriesSvg } from '../art/boxes';
+import { ARTWORK_KINDS } from '../art/artwork';
 import { openingGif } from '../art/openingGif';
 import { createRasterCache } from '../art/raster';
 import type { RouteModule } from '../lib/context';
@@ -17,8 +18,7 @@ const placeholderPackage = Buffer.from('LANQI-APK-PLACEHOLDER\n'.repeat(2048));
 
 const MAX_CAPTION = 40;
 const MAX_ID = 1_000_000;
-/** The collectibles' artwork, served as pictures too. */
-const RASTER_KINDS = new Set(['poster', 'box', 'card', 'series']);
+const RASTER_KINDS = new Set<string>(ARTWORK_KINDS);
 
 function caption(query: unknown, name: string): string {
   const value = (query as Record<string, unknown> | undefined)?.[name];

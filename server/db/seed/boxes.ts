@@ -1,6 +1,7 @@
 import { DAY, HOUR, MINUTE, type Offset, type SeedContext } from './context';
 import { hex } from './hex';
 import { SEEDED_USERS } from './users';
+import { artwork } from '../../art/artwork';
 
 const [FIRST, , SERVICE] = SEEDED_USERS;
 
@@ -159,7 +160,7 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
     insertDetail.run(
       id,
       JSON.stringify([g.series, `限量${g.total}份`]),
-      g.inShop ? [story, `/cdn/art/poster/${2000 + id}.webp`, `/cdn/art/poster/${3000 + id}.webp`].join(',') : '',
+      g.inShop ? [story, artwork('poster', 2000 + id), artwork('poster', 3000 + id)].join(',') : '',
       author,
       `/cdn/art/avatar/${100 + g.publisher}.svg?t=${encodeURIComponent(author.slice(0, 1))}`,
       String(40 + id),
@@ -167,15 +168,15 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
     );
     return id;
   };
-  const posterArt = (id: number) => `/cdn/art/poster/${id}.webp,/cdn/art/poster/${id + 1000}.webp`;
-  const cardArt = (id: number) => `/cdn/art/card/${id}.webp,/cdn/art/poster/${id}.webp`;
+  const posterArt = (id: number) => `${artwork('poster', id)},${artwork('poster', id + 1000)}`;
+  const cardArt = (id: number) => `${artwork('card', id)},${artwork('poster', id)}`;
 
   const anniversary = addGoods({
     sub: 4,
     ...ANNIVERSARY_BOX,
     presell: at(-40 * DAY),
     inShop: 1,
-    art: (id) => `/cdn/art/box/${id}.webp,/cdn/art/poster/${id + 1000}.webp`,
+    art: (id) => `${artwork('box', id)},${artwork('poster', id + 1000)}`,
   });
 
   // --- blind-box contents ---
@@ -256,12 +257,12 @@ export function seedBoxes({ db, now, at }: SeedContext): void {
       total,
       presell,
       inShop: 0,
-      art: (id) => `/cdn/art/box/${id}.webp`,
+      art: (id) => artwork('box', id),
       buyLimit: 20,
     });
     const seriesId = Number(insertSeries.run(s.name, s.publisher, boxGoods, SERIES_RULES, presell, now - index * HOUR).lastInsertRowid);
     setPictures.run(
-      `/cdn/art/series/${seriesId}.webp`,
+      artwork('series', seriesId),
       `/cdn/art/back/${seriesId}.svg`,
       `/cdn/art/banner/${400 + seriesId}.svg?title=${encodeURIComponent(s.name)}`,
       seriesId,

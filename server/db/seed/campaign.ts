@@ -1,6 +1,7 @@
 import { DAY, HOUR, MINUTE, type SeedContext } from './context';
 import { hex } from './hex';
 import { SEEDED } from './users';
+import { artwork } from '../../art/artwork';
 
 const FIRST = SEEDED.buyer;
 
@@ -181,8 +182,8 @@ export function seedCampaign({ db, now, at }: SeedContext): void {
         listedAt: now - 10 * DAY,
       }).lastInsertRowid,
     );
-    pictures.run(`/cdn/art/poster/${id}.webp,/cdn/art/poster/${id + 1000}.webp`, id);
-    detail.run(id, JSON.stringify(['澜栖邀新礼', `限量${r.total}份`]), `/cdn/art/poster/${2000 + id}.webp`, String(40 + id));
+    pictures.run(`${artwork('poster', id)},${artwork('poster', id + 1000)}`, id);
+    detail.run(id, JSON.stringify(['澜栖邀新礼', `限量${r.total}份`]), artwork('poster', 2000 + id), String(40 + id));
     reward.run(CAMPAIGN_ID, id, r.amount, r.stock, index);
   });
 

@@ -1,4 +1,5 @@
 import { DAY, HOUR, MINUTE, type Offset, type SeedContext } from './context';
+import { artwork } from '../../art/artwork';
 
 const PUBLISHERS = [
   { id: 1, name: '澜栖文创', intro: '澜栖数藏官方出品，专注东方文化数字艺术。' },
@@ -194,7 +195,7 @@ export function seedCatalogue({ db, now, at }: SeedContext): void {
       name: g.name,
       series: g.series,
       publisher: g.publisher,
-      poster: `/cdn/art/${art}/${id}.webp,/cdn/art/poster/${id + 1000}.webp`,
+      poster: `${artwork(art, id)},${artwork('poster', id + 1000)}`,
       description: `《${g.name}》是${g.series}系列作品，由${publisherName}出品，全球限量${g.total}份。\n每一份藏品均拥有唯一的链上编号，仅供收藏欣赏。`,
       price: g.price,
       total: g.total,

@@ -1,6 +1,7 @@
 import { DAY, HOUR, type SeedContext } from './context';
 import { hex } from './hex';
 import { SEEDED } from './users';
+import { artwork } from '../../art/artwork';
 
 const { buyer: FIRST, second: SECOND } = SEEDED;
 
@@ -98,12 +99,12 @@ export function seedSynthesis({ db, now }: SeedContext): void {
         listedAt: now - 40 * DAY,
       }).lastInsertRowid,
     );
-    setPoster.run(`/cdn/art/poster/${id}.webp,/cdn/art/poster/${id + 1000}.webp`, id);
+    setPoster.run(`${artwork('poster', id)},${artwork('poster', id + 1000)}`, id);
     const story = `/cdn/art/banner/${300 + id}.svg?title=${encodeURIComponent(g.name)}&sub=${encodeURIComponent('作品故事')}`;
     insertDetail.run({
       id,
       tags: JSON.stringify([g.series, role, `限量${g.total}份`]),
-      content: [story, `/cdn/art/poster/${2000 + id}.webp`, `/cdn/art/poster/${3000 + id}.webp`].join(','),
+      content: [story, artwork('poster', 2000 + id), artwork('poster', 3000 + id)].join(','),
       author,
       authorImage: `/cdn/art/avatar/${100 + g.publisher}.svg?t=${encodeURIComponent(author.slice(0, 1))}`,
       apple: `synthesis-${id}`,
@@ -119,7 +120,7 @@ export function seedSynthesis({ db, now }: SeedContext): void {
   const targetIds = new Map<string, number>();
   for (const t of TARGETS) {
     const id = addGoods(t, '合成藏品');
-    insertTarget.run(id, `/cdn/synthesis/${id}.gif`, `/cdn/art/poster/${id}.webp`);
+    insertTarget.run(id, `/cdn/synthesis/${id}.gif`, artwork('poster', id));
     t.recipe.forEach(([material, amount], position) => insertRecipe.run(id, materialIds[material], amount, position));
     targetIds.set(t.key, id);
   }
