@@ -50,8 +50,15 @@ describe('home tab', () => {
     const noMore = home.getByText('- 更多内容，敬请期待 -');
     while (!(await noMore.isVisible()) && replies.length < 10) {
       const asked = replies.length;
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect.poll(async () => replies.length > asked || (await noMore.isVisible())).toBe(true);
+      // Posters arriving while the scroll lands make the list taller, as a phone's do: like a
+      // person, scroll down again until the next page comes.
+      await expect
+        .poll(async () => {
+          if (replies.length > asked || (await noMore.isVisible())) return true;
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return false;
+        })
+        .toBe(true);
       // Reach-bottom fires on arriving at the bottom, so leave it first.
       await scroller.evaluate((el) => el.scrollTo(0, 0));
       await phone.page.waitForTimeout(150);
